@@ -1,0 +1,18 @@
+// The gesture system must be in place before any navigator module loads.
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/shell/App';
+import { AppIdentity } from './src/shell/identity';
+import { startServices } from './src/shell/services';
+
+startServices();
+AppRegistry.registerComponent(AppIdentity.name, () => App);
+
+if (Platform.OS === 'web') {
+  require('@expo/metro-runtime');
+  AppRegistry.runApplication(AppIdentity.name, {
+    rootTag: document.getElementById('root'),
+  });
+}

@@ -1,0 +1,84 @@
+import i18next, { type i18n, type LanguageDetectorAsyncModule } from 'i18next';
+import { useMemo } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { detectLanguage } from './detectLanguage';
+import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
+import { en, type Namespace } from './tables/en';
+import { ru } from './tables/ru';
+
+export type TranslationValues = Record<string, string | number>;
+export type Translator = (key: string, values?: TranslationValues) => string;
+
+export const NAMESPACES: readonly Namespace[] = ['common', 'tasks', 'lists', 'errors'];
+
+let service: i18n = i18next;
+
+function languageDetector(detect: () => Promise<string>): LanguageDetectorAsyncModule {
+  return {
+    type: 'languageDetector',
+    async: true,
+    callbackApi: false,
+    detect: async () => {
+      try {
+        return toLanguageCode(await detect());
+      } catch (error) {
+        // The stored preference could not be read: the app still starts, in English.
+        console.error('Language detection failed; using English', error);
+        return EN;
+      }
+    },
+    cacheUserLanguage: () => undefined,
+  };
+}
+
+export interface TranslationSetUp {
+  service: i18n;
+  /** Settles once detection has answered; until then no view may read the current language. */
+  ready: Promise<unknown>;
+}
+
+/** Sets up the app's one translation service, with detection already under way. */
+export function setUpTranslation(
+  detect: () => Promise<string> = detectLanguage,
+): TranslationSetUp {
+  const instance = i18next.createInstance();
+  service = instance;
+  const ready = instance
+    .use(languageDetector(detect))
+    .use(initReactI18next)
+    .init({
+      resources: { [EN]: en, [RU]: ru },
+      supportedLngs: [...SUPPORTED_LANGUAGES],
+      fallbackLng: EN,
+      ns: [...NAMESPACES],
+      defaultNS: 'common',
+      keySeparator: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+      returnNull: false,
+    });
+  return { service: instance, ready };
+}
+
+export function getTranslationService(): i18n {
+  return service;
+}
+
+/** The language that detection settled; English until it has. */
+export function getCurrentLanguage(): LanguageCode {
+  return toLanguageCode(service.language);
+}
+
+/** A translator fixed to the current language and one namespace, for use outside views. */
+export function getT(namespace: Namespace): Translator {
+  const t = service.getFixedT(getCurrentLanguage(), namespace);
+  return (key, values) => t(key, values ?? {});
+}
+
+/** The view's translator over one namespace or an ordered list; the first is the default. */
+export function useTranslator(namespaces: Namespace | readonly Namespace[]): Translator {
+  const list = typeof namespaces === 'string' ? [namespaces] : [...namespaces];
+  const { t } = useTranslation(list);
+  return useMemo<Translator>(() => (key, values) => t(key, values ?? {}), [t]);
+}

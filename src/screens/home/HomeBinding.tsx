@@ -1,0 +1,6 @@
+import { Text } from 'react-native';
+
+// Stands in for the screen until it is built.
+export function HomeBinding() {
+  return <Text>Home</Text>;
+}

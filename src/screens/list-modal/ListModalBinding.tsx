@@ -1,0 +1,4 @@
+// Stands in for the list-choice menu until it is built.
+export function ListModalBinding() {
+  return null;
+}

@@ -1,0 +1,22 @@
+import type { TaskStatus } from '../state/constants/tasks';
+
+export const HOME_ROUTE = 'Home';
+export const ADD_TASK_ROUTE = 'AddTask';
+export const ADD_LIST_ROUTE = 'AddList';
+export const FULL_TASK_ROUTE = 'FullTask';
+
+export type RootStackParamList = {
+  [HOME_ROUTE]: undefined;
+  [ADD_TASK_ROUTE]: { status: TaskStatus };
+  [ADD_LIST_ROUTE]: undefined;
+  [FULL_TASK_ROUTE]: { taskId: string };
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets useNavigation() know the app's routes without a type argument at every call.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

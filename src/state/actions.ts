@@ -1,0 +1,33 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { TaskStatus } from './constants/tasks';
+import type { ListRecord, PersistedState, TaskRecord } from './records';
+
+export const addTask = createAction<TaskRecord>('TASKS/ADD_TASK');
+export const removeTask = createAction<string>('TASKS/REMOVE_TASK');
+export const updateTaskStatus = createAction<{
+  taskId: string;
+  status: TaskStatus;
+  completed_at: number;
+}>('TASKS/UPDATE_TASK_STATUS');
+export const removeAllTasksFromTheList = createAction<string>(
+  'TASKS/REMOVE_ALL_TASKS_FROM_THE_LIST',
+);
+export const updateTask = createAction<{
+  id: string;
+  title: string;
+  status: TaskStatus;
+  description: string;
+}>('TASKS/UPDATE_TASK');
+
+export const addList = createAction<ListRecord>('LISTS/ADD_LIST');
+export const selectListId = createAction<string>('LISTS/SELECT_LIST_ID');
+export const selectDefaultList = createAction<string>('LISTS/SELECT_DEFAULT_LIST');
+export const removeList = createAction<string>('LISTS/REMOVE_LIST');
+export const updateList = createAction<{ id: string; title: string }>('LISTS/UPDATE_LIST');
+
+export const showModal = createAction<string>('MODALS/SHOW_MODAL');
+export const hideModal = createAction('MODALS/HIDE_MODAL');
+
+/** Hands the slices read from the device store to the reducers, once, at start. */
+export const restoreState = createAction<Partial<PersistedState>>('PERSIST/RESTORE');

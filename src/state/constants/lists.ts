@@ -1,0 +1,2 @@
+export const DEFAULT_TITLE_ID = 'default';
+export const TITLE_MAX_LENGTH = 40;

@@ -1,0 +1,4 @@
+// Stands in for the version check until it is built.
+export function UpdateAppAlertBinding() {
+  return null;
+}
