@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { ModalLayer } from './ModalLayer';
+import { Palette } from './Palette';
 import {
   ADD_LIST_ROUTE,
   ADD_TASK_ROUTE,
@@ -18,11 +19,18 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: Palette.primary_dark, card: Palette.primary_dark },
+};
+
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: Palette.primary_dark } };
+
 export function Main() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
           <Stack.Group screenOptions={{ presentation: 'modal' }}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />

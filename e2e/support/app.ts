@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+import { SERVER_FILE } from './config';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export function appUrl(): string {
+  return (JSON.parse(readFileSync(SERVER_FILE, 'utf8')) as { url: string }).url;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  /** localStorage entries written before the app loads (AsyncStorage keeps each key under itself). */
+  storage?: Record<string, string>;
+  /** Leave the version request alone; by default it fails at once as if there were no network. */
+  allowVersionCheck?: boolean;
+  /** Browser languages, e.g. ['ru-RU']. */
+  locale?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  /** Console errors the page printed. */
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+const SEED_PATH = '/__seed__';
+
+/** Opens the app in a fresh context with the given stored entries, and waits for the spinner to go. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: options.locale ?? 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (!options.allowVersionCheck) {
+    await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+  }
+  const base = appUrl();
+  if (options.storage) {
+    // An empty page of the app's own origin lets the test write storage before the app first loads.
+    await page.route(base + SEED_PATH, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    );
+    await page.goto(base + SEED_PATH);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await page.goto(base);
+  await waitForStart(page);
+  return { page, errors, close: () => context.close() };
+}
+
+export async function waitForStart(page: Page): Promise<void> {
+  await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}

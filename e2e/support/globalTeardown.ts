@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  globalThis.__PLIMBO_E2E_SERVER__?.close();
+}
