@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from '../shell/Palette';
+
+export const ButtonTheme = {
+  PRIMARY: 'primary',
+  SECONDARY: 'secondary',
+} as const;
+export type ButtonTheme = (typeof ButtonTheme)[keyof typeof ButtonTheme];
+
+export const IconPosition = {
+  LEFT: 'left',
+  RIGHT: 'right',
+} as const;
+export type IconPosition = (typeof IconPosition)[keyof typeof IconPosition];
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  theme?: ButtonTheme;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  icon?: ReactNode;
+  iconPosition?: IconPosition;
+  iconClassName?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+}
+
+export function Button({
+  title,
+  onPress,
+  theme = ButtonTheme.PRIMARY,
+  disabled = false,
+  style,
+  titleStyle,
+  icon,
+  iconPosition = IconPosition.LEFT,
+  iconClassName,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+}: ButtonProps) {
+  const handlePress = () => {
+    if (!disabled) {
+      onPress?.();
+    }
+  };
+
+  const showsIcon = icon != null;
+  const iconBox = (side: IconPosition) => (
+    <View
+      style={[
+        styles.iconBox,
+        side === IconPosition.LEFT ? styles.iconLeft : styles.iconRight,
+        iconClassName,
+      ]}
+    >
+      {icon}
+    </View>
+  );
+
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      disabled={disabled}
+      onPress={handlePress}
+      style={[styles.box, themeLooks.get(theme), disabled && styles.disabled, style]}
+    >
+      <View style={styles.content}>
+        {showsIcon && iconPosition === IconPosition.LEFT ? iconBox(IconPosition.LEFT) : null}
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        {showsIcon && iconPosition === IconPosition.RIGHT ? iconBox(IconPosition.RIGHT) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: 50,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: {
+    backgroundColor: Palette.primary_medium,
+  },
+  secondary: {
+    backgroundColor: Palette.primary_dark,
+    borderWidth: 1,
+    borderColor: Palette.neutral_light,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconLeft: {
+    marginRight: 15,
+  },
+  iconRight: {
+    marginLeft: 15,
+  },
+  title: {
+    color: Palette.neutral_light,
+    fontSize: 20,
+  },
+});
+
+// A Map rather than an object, so that a theme such as "constructor" finds nothing either.
+const themeLooks = new Map<string, ViewStyle>([
+  [ButtonTheme.PRIMARY, styles.primary],
+  [ButtonTheme.SECONDARY, styles.secondary],
+]);
