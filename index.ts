@@ -1,6 +1,7 @@
 // The gesture system must be in place before any navigator module loads.
 import 'react-native-gesture-handler';
 
+import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/shell/App';
@@ -11,7 +12,6 @@ startServices();
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 
 if (Platform.OS === 'web') {
-  require('@expo/metro-runtime');
   AppRegistry.runApplication(AppIdentity.name, {
     rootTag: document.getElementById('root'),
   });

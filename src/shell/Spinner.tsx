@@ -6,13 +6,13 @@ export const SpinnerSize = {
   SMALL: 'small',
   LARGE: 'large',
 } as const;
-export type SpinnerSize = (typeof SpinnerSize)[keyof typeof SpinnerSize];
+export type SpinnerSizeValue = (typeof SpinnerSize)[keyof typeof SpinnerSize];
 
 export interface SpinnerProps {
   backgroundColor?: string;
   color?: string;
   labelColor?: string;
-  size?: SpinnerSize;
+  size?: SpinnerSizeValue;
   label?: string;
 }
 

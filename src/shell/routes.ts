@@ -13,7 +13,6 @@ export type RootStackParamList = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets useNavigation() know the app's routes without a type argument at every call.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

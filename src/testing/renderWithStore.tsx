@@ -1,0 +1,107 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { EN, type LanguageCode } from '../localisation/languages';
+import { setUpTranslation } from '../localisation/translation';
+import { HOME_ROUTE, type RootStackParamList } from '../shell/routes';
+import type { ListRecord, RootState, TaskRecord } from '../state/records';
+import { getDefaultListsState, getDefaultModalsState } from '../state/records';
+import { makeStore } from '../state/store';
+
+type RouteName = keyof RootStackParamList;
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Stands in for a route that a test does not render, showing its name. */
+function routeProbe(name: string) {
+  return function RouteProbe() {
+    return <Text testID="route-probe">{name}</Text>;
+  };
+}
+
+const ROUTES: RouteName[] = ['Home', 'AddTask', 'AddList', 'FullTask'];
+
+export interface StateFixture {
+  lists?: readonly ListRecord[];
+  tasks?: readonly TaskRecord[];
+  selectedListId?: string;
+  activeModal?: string;
+}
+
+/** A whole RootState from a few fields; the lists default to the two built-in ones. */
+export function stateWith({
+  lists,
+  tasks = [],
+  selectedListId,
+  activeModal,
+}: StateFixture = {}): RootState {
+  const defaults = getDefaultListsState();
+  return {
+    lists: {
+      selectedListId: selectedListId ?? defaults.selectedListId,
+      data: lists ?? defaults.data,
+    },
+    tasks: { data: tasks },
+    modals: { ...getDefaultModalsState(), ...(activeModal ? { activeModal } : {}) },
+  };
+}
+
+export interface RenderWithStoreOptions<Name extends RouteName> {
+  state?: RootState;
+  language?: LanguageCode;
+  /** The route that shows first; "Home" stays beneath it so that going back works. */
+  route?: { name: Name; params?: RootStackParamList[Name] };
+  /** The screens under test, by route; other routes show a probe with their name. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
+  /** Drawn inside the navigation container after the navigator, as the modal layer is. */
+  overlay?: ReactElement;
+}
+
+/** Renders screens with a real store, the translation service and a navigation container. */
+export async function renderWithStore<Name extends RouteName>({
+  state,
+  language = EN,
+  route,
+  screens = {},
+  overlay,
+}: RenderWithStoreOptions<Name> = {}) {
+  const store = makeStore(state);
+  const translation = setUpTranslation(async () => language);
+  await translation.ready;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState: PartialState<NavigationState> | undefined =
+    route && route.name !== HOME_ROUTE
+      ? { index: 1, routes: [{ name: HOME_ROUTE }, { name: route.name, params: route.params }] }
+      : undefined;
+
+  const result = await render(
+    <I18nextProvider i18n={translation.service}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name] ?? routeProbe(name)} />
+            ))}
+          </Stack.Navigator>
+          {overlay}
+        </NavigationContainer>
+      </Provider>
+    </I18nextProvider>,
+  );
+  return {
+    ...result,
+    store,
+    navigation,
+    currentRoute: () => navigation.getCurrentRoute(),
+  };
+}
