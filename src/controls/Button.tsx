@@ -15,23 +15,23 @@ export const ButtonTheme = {
   PRIMARY: 'primary',
   SECONDARY: 'secondary',
 } as const;
-export type ButtonTheme = (typeof ButtonTheme)[keyof typeof ButtonTheme];
+export type ButtonThemeValue = (typeof ButtonTheme)[keyof typeof ButtonTheme];
 
 export const IconPosition = {
   LEFT: 'left',
   RIGHT: 'right',
 } as const;
-export type IconPosition = (typeof IconPosition)[keyof typeof IconPosition];
+export type IconPositionValue = (typeof IconPosition)[keyof typeof IconPosition];
 
 export interface ButtonProps {
   title: string;
   onPress?: () => void;
-  theme?: ButtonTheme;
+  theme?: ButtonThemeValue;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   icon?: ReactNode;
-  iconPosition?: IconPosition;
+  iconPosition?: IconPositionValue;
   iconClassName?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -59,7 +59,7 @@ export function Button({
   };
 
   const showsIcon = icon != null;
-  const iconBox = (side: IconPosition) => (
+  const iconBox = (side: IconPositionValue) => (
     <View
       style={[
         styles.iconBox,
