@@ -1,0 +1,183 @@
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../shell/Palette';
+import {
+  dismissTopDialog,
+  getOpenDialogs,
+  type OpenDialog,
+  pressDialogButton,
+  subscribeToDialogs,
+} from './alertDialogs';
+
+// Above everything else that the app draws, the slide-up sheet included.
+export const DIALOG_Z_INDEX = 1000;
+
+interface Focusable {
+  focus(): void;
+}
+
+function isFocusable(node: unknown): node is Focusable {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    typeof (node as { focus?: unknown }).focus === 'function'
+  );
+}
+
+/** A focused element that has since left the page cannot take the focus back. */
+function canTakeFocusBack(node: unknown): node is Focusable {
+  if (!isFocusable(node)) return false;
+  return typeof Node === 'undefined' || !(node instanceof Node) || node.isConnected;
+}
+
+function activeElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * Keys of the dialog on top. The listener sits on window in the capture phase, so it runs
+ * before every listener on document or on an element, whatever the phase: the slide-up sheet
+ * closes on Escape through a listener on document, and the screens take Escape as the back
+ * button. While a dialog shows, Escape belongs to it alone: stopImmediatePropagation keeps it
+ * from every later listener, other capture listeners on window included.
+ * Tab and Shift+Tab go round the dialog's buttons, so focus cannot wander under the dialog.
+ */
+function useDialogKeys(buttons: RefObject<(View | null)[]>) {
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const handleKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        dismissTopDialog();
+      } else if (event.key === 'Tab') {
+        const nodes = buttons.current.filter(isFocusable);
+        if (nodes.length === 0) return;
+        event.preventDefault();
+        const current = nodes.findIndex((node) => node === activeElement());
+        const step = event.shiftKey ? -1 : 1;
+        const next = current < 0 ? 0 : (current + step + nodes.length) % nodes.length;
+        nodes[next]?.focus();
+      }
+    };
+    window.addEventListener('keydown', handleKeyDown, { capture: true });
+    return () => window.removeEventListener('keydown', handleKeyDown, { capture: true });
+  }, [buttons]);
+}
+
+/** Focus goes to the first button on opening and back to where it was on closing. */
+function useDialogFocus(buttons: RefObject<(View | null)[]>) {
+  useEffect(() => {
+    const previous = activeElement();
+    const first = buttons.current[0];
+    if (isFocusable(first)) first.focus();
+    return () => {
+      if (canTakeFocusBack(previous)) previous.focus();
+    };
+  }, [buttons]);
+}
+
+function DialogPanel({ dialog }: { dialog: OpenDialog }) {
+  const buttons = useRef<(View | null)[]>([]);
+  useDialogKeys(buttons);
+  useDialogFocus(buttons);
+  const titleId = `alert-dialog-${dialog.id}-title`;
+  const messageId = `alert-dialog-${dialog.id}-message`;
+
+  return (
+    <View style={styles.layer}>
+      <View style={styles.dim} />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        style={styles.panel}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {dialog.title}
+        </Text>
+        <Text nativeID={messageId} style={styles.message}>
+          {dialog.message}
+        </Text>
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              // The buttons of a dialog never change, so their places are their keys.
+              key={index}
+              ref={(node) => {
+                buttons.current[index] = node;
+              }}
+              role="button"
+              onPress={() => pressDialogButton(dialog.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the dialog on top of the open ones; nothing while none is open. */
+export function WebDialogHost() {
+  const dialogs = useSyncExternalStore(subscribeToDialogs, getOpenDialogs, getOpenDialogs);
+  const top = dialogs[dialogs.length - 1];
+  return top ? <DialogPanel key={top.id} dialog={top} /> : null;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: DIALOG_Z_INDEX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Palette.neutral_black,
+    opacity: 0.6,
+  },
+  panel: {
+    width: '85%',
+    maxWidth: 420,
+    padding: 20,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.neutral_medium,
+    backgroundColor: Palette.primary_dark,
+  },
+  title: {
+    color: Palette.neutral_light,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginBottom: 12,
+  },
+  message: {
+    color: Palette.neutral_light,
+    fontSize: 16,
+    marginBottom: 20,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  buttonPressed: {
+    backgroundColor: Palette.neutral_medium,
+  },
+  buttonText: {
+    color: Palette.neutral_light,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});
