@@ -35,7 +35,7 @@ function expectedLabel(time: number, language: LanguageCode, expected: Expected)
     : COMMON[language][expected];
 }
 
-describe.each([RU, EN])('labels in %s', (language) => {
+describe.each<LanguageCode>([RU, EN])('labels in %s', (language) => {
   it.each<[string, number, Expected]>([
     ['the first millisecond of today', TODAY, 'today'],
     ['the last millisecond of today, later than now', TOMORROW - 1, 'today'],
@@ -124,7 +124,7 @@ describe('days around a daylight-saving change in the local zone', () => {
   });
 });
 
-describe.each([RU, EN])('the labels of this moment in %s', (language) => {
+describe.each<LanguageCode>([RU, EN])('the labels of this moment in %s', (language) => {
   beforeAll(async () => {
     await setUpTranslation(async () => language).ready;
     jest.useFakeTimers({ now: NOW });
