@@ -1,4 +1,13 @@
-// Stands in for the version check until it is built.
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
+
+import type { AppDispatch } from '../state/store';
+import { getAppInfo } from './getAppInfo';
+import { UpdateAppAlert } from './UpdateAppAlert';
+
 export function UpdateAppAlertBinding() {
-  return null;
+  const dispatch = useDispatch<AppDispatch>();
+  // Stable for the life of the store, so the check reruns only when the translator changes.
+  const requestAppInfo = useCallback(() => dispatch(getAppInfo()).unwrap(), [dispatch]);
+  return <UpdateAppAlert getAppInfo={requestAppInfo} />;
 }
