@@ -1,0 +1,83 @@
+import { BackHandler, Platform } from 'react-native';
+
+/** Returns true when it has dealt with the press, so that nothing beneath it sees the press. */
+export type BackPressHandler = () => boolean;
+
+export interface BackPressSubscription {
+  remove(): void;
+}
+
+export type AddBackPressListener = (handler: BackPressHandler) => BackPressSubscription;
+
+// Anything drawn as a dialog (react-native-web's Modal, our web alert) lies above every layer that
+// listens here, and handles Escape itself.
+const DIALOG_SELECTOR = '[aria-modal="true"], [role="dialog"], [role="alertdialog"]';
+
+function isPlainEscape(event: Event): boolean {
+  if (event.defaultPrevented || !('key' in event) || event.key !== 'Escape') {
+    return false;
+  }
+  return !('isComposing' in event && event.isComposing === true);
+}
+
+/**
+ * The web has no back button: the Escape key stands in for it. Like Android's BackHandler, the
+ * handler added last is asked first, so the layer opened last closes first. One capture listener
+ * on `target` sees Escape before any listener further down the page, and a consumed press goes
+ * no further; while `isDialogOpen()` the press is left to the dialog.
+ */
+export function createEscapeKeyBackPress(
+  target: EventTarget,
+  isDialogOpen: () => boolean,
+): AddBackPressListener {
+  const handlers: BackPressHandler[] = [];
+
+  const handleKeyDown = (event: Event) => {
+    if (!isPlainEscape(event) || isDialogOpen()) {
+      return;
+    }
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
+    }
+  };
+
+  return (handler) => {
+    if (handlers.length === 0) {
+      target.addEventListener('keydown', handleKeyDown, true);
+    }
+    handlers.push(handler);
+    return {
+      remove() {
+        const index = handlers.lastIndexOf(handler);
+        if (index === -1) {
+          return;
+        }
+        handlers.splice(index, 1);
+        if (handlers.length === 0) {
+          target.removeEventListener('keydown', handleKeyDown, true);
+        }
+      },
+    };
+  };
+}
+
+const addHardwareBackListener: AddBackPressListener = (handler) =>
+  BackHandler.addEventListener('hardwareBackPress', handler);
+
+let addEscapeListener: AddBackPressListener | undefined;
+
+/** Listens to the hardware back button, or to the Escape key on the web. */
+export const addBackPressListener: AddBackPressListener = (handler) => {
+  if (Platform.OS !== 'web') {
+    return addHardwareBackListener(handler);
+  }
+  addEscapeListener ??= createEscapeKeyBackPress(
+    window,
+    () => document.querySelector(DIALOG_SELECTOR) !== null,
+  );
+  return addEscapeListener(handler);
+};
