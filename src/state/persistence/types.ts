@@ -15,3 +15,10 @@ export interface Persistor {
   /** Writes whatever is still unwritten; resolves when the store holds it (or the write failed). */
   flush(): Promise<void>;
 }
+
+export interface PersistOptions {
+  /** The clock that stamps the keys of copies kept aside. */
+  readonly now?: () => number;
+  /** Subscribes to the app leaving the foreground; by default the platform's own signals. */
+  readonly watchBackground?: (onBackground: () => void) => void;
+}

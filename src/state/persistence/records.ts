@@ -1,0 +1,141 @@
+import { EN } from '../../localisation/languages';
+import { DEFAULT_TITLE_ID } from '../constants/lists';
+import { COMPLETED, TODO, type TaskStatus } from '../constants/tasks';
+import {
+  getDefaultListsState,
+  type ListRecord,
+  type ListsState,
+  type TaskRecord,
+  type TasksState,
+} from '../records';
+
+/** Counts what reading stored records had to mend, for the restoration's report. */
+export interface Tally {
+  /** Fields or slices that were absent and took their initial value. */
+  filled: number;
+  /** Fields or slices that held something unusable and took their initial value. */
+  replaced: number;
+  /** Records left out: not an object, or without a text id. */
+  dropped: number;
+}
+
+export function newTally(): Tally {
+  return { filled: 0, replaced: 0, dropped: 0 };
+}
+
+/** How much stored data a reading could not carry over. */
+export function lossOf(tally: Tally): number {
+  return tally.replaced + tally.dropped;
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isTimeOrNull(value: unknown): value is number | null {
+  return value === null || isTime(value);
+}
+
+function isStatus(value: unknown): value is TaskStatus {
+  return value === TODO || value === COMPLETED;
+}
+
+/** Counts a field or slice that must take its initial value. */
+function noteGap(value: unknown, tally: Tally): void {
+  if (value === undefined) tally.filled += 1;
+  else tally.replaced += 1;
+}
+
+function pick<T>(
+  source: JsonObject,
+  key: string,
+  accepts: (value: unknown) => value is T,
+  fallback: T,
+  tally: Tally,
+): T {
+  const value = source[key];
+  if (accepts(value)) return value;
+  noteGap(value, tally);
+  return fallback;
+}
+
+export function readTask(value: unknown, tally: Tally): TaskRecord | null {
+  if (!isJsonObject(value) || !isText(value.id)) {
+    tally.dropped += 1;
+    return null;
+  }
+  return {
+    id: value.id,
+    title: pick(value, 'title', isText, '', tally),
+    status: pick(value, 'status', isStatus, TODO, tally),
+    description: pick(value, 'description', isText, '', tally),
+    created_at: pick(value, 'created_at', isTime, 0, tally),
+    completed_at: pick(value, 'completed_at', isTimeOrNull, null, tally),
+    listId: pick(value, 'listId', isText, DEFAULT_TITLE_ID, tally),
+    language: pick(value, 'language', isText, EN, tally),
+  };
+}
+
+export function readList(value: unknown, tally: Tally): ListRecord | null {
+  if (!isJsonObject(value) || !isText(value.id)) {
+    tally.dropped += 1;
+    return null;
+  }
+  const id = value.id;
+  const title = pick(value, 'title', isText, '', tally);
+  const language = pick(value, 'language', isText, EN, tally);
+  // The built-in lists have no creation time, so its absence is no gap to fill.
+  const createdAt = value.created_at;
+  if (createdAt === undefined) return { id, title, language };
+  if (isTime(createdAt)) return { id, title, created_at: createdAt, language };
+  tally.replaced += 1;
+  return { id, title, language };
+}
+
+/** The usable records of a stored sequence; null when the sequence itself is absent or unusable. */
+export function readRecords<T>(
+  value: unknown,
+  readRecord: (item: unknown, tally: Tally) => T | null,
+  tally: Tally,
+): T[] | null {
+  if (!Array.isArray(value)) {
+    noteGap(value, tally);
+    return null;
+  }
+  const records: T[] = [];
+  for (const item of value) {
+    const record = readRecord(item, tally);
+    if (record !== null) records.push(record);
+  }
+  return records;
+}
+
+export function readListsSlice(value: unknown, tally: Tally): ListsState {
+  if (!isJsonObject(value)) {
+    noteGap(value, tally);
+    return getDefaultListsState();
+  }
+  return {
+    selectedListId: pick(value, 'selectedListId', isText, DEFAULT_TITLE_ID, tally),
+    data: readRecords(value.data, readList, tally) ?? getDefaultListsState().data,
+  };
+}
+
+/** A tasks slice stored whole, as the older single-entry form kept it. */
+export function readTasksSlice(value: unknown, tally: Tally): TasksState {
+  if (!isJsonObject(value)) {
+    noteGap(value, tally);
+    return { data: [] };
+  }
+  return { data: readRecords(value.data, readTask, tally) ?? [] };
+}

@@ -1,0 +1,72 @@
+import { LAYOUT_VERSION, MAX_TASK_CHUNKS } from './layout';
+import { isJsonObject } from './records';
+
+/** Where the tasks of a stored "root" entry are. */
+export type TasksSource =
+  | { readonly kind: 'chunks'; readonly count: number }
+  | { readonly kind: 'whole'; readonly slice: unknown }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'unusableCount' };
+
+export type RootEntry =
+  | { readonly kind: 'unusable'; readonly reason: string }
+  | {
+      readonly kind: 'readable';
+      /** Written by an older build that kept both slices inside the one entry. */
+      readonly singleEntry: boolean;
+      readonly lists: unknown;
+      readonly tasks: TasksSource;
+    };
+
+export type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+
+export function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    // The caller reports the text as unusable and keeps it aside; the parser's message adds nothing.
+    return { ok: false };
+  }
+}
+
+/** The older form encoded each slice a second time, as a JSON text inside the entry. */
+function decodeNested(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const parsed = parseJson(value);
+  return parsed.ok ? parsed.value : value;
+}
+
+function isChunkCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_TASK_CHUNKS;
+}
+
+export function readRootEntry(text: string): RootEntry {
+  const parsed = parseJson(text);
+  if (!parsed.ok) return { kind: 'unusable', reason: '"root" is not JSON' };
+  const root = parsed.value;
+  if (!isJsonObject(root)) return { kind: 'unusable', reason: '"root" is not an object' };
+
+  const singleEntry = root.version === undefined;
+  if (!singleEntry && root.version !== LAYOUT_VERSION) {
+    return {
+      kind: 'unusable',
+      reason: `"root" has the unknown version ${JSON.stringify(root.version)}`,
+    };
+  }
+  if (singleEntry && root.lists === undefined && root.tasks === undefined) {
+    return { kind: 'unusable', reason: '"root" holds neither lists nor tasks' };
+  }
+
+  const lists = singleEntry ? decodeNested(root.lists) : root.lists;
+  let tasks: TasksSource;
+  if (root.taskChunks !== undefined) {
+    tasks = isChunkCount(root.taskChunks)
+      ? { kind: 'chunks', count: root.taskChunks }
+      : { kind: 'unusableCount' };
+  } else if (root.tasks !== undefined) {
+    tasks = { kind: 'whole', slice: singleEntry ? decodeNested(root.tasks) : root.tasks };
+  } else {
+    tasks = { kind: 'missing' };
+  }
+  return { kind: 'readable', singleEntry, lists, tasks };
+}
