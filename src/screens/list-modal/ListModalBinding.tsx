@@ -1,4 +1,48 @@
-// Stands in for the list-choice menu until it is built.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ADD_LIST_ROUTE } from '../../shell/routes';
+import {
+  hideModal,
+  removeAllTasksFromTheList,
+  removeList,
+  selectDefaultList,
+  selectListId,
+} from '../../state/actions';
+import { LIST_MODAL } from '../../state/constants/modals';
+import type { AppDispatch } from '../../state/store';
+import { deriveListsData, deriveSelectedList, getActiveModal } from '../../state/views';
+import { ListModal } from './ListModal';
+
 export function ListModalBinding() {
-  return null;
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation();
+  const isVisible = useSelector(getActiveModal) === LIST_MODAL;
+  const lists = useSelector(deriveListsData);
+  const selectedList = useSelector(deriveSelectedList);
+
+  const handleHideModal = useCallback(() => dispatch(hideModal()), [dispatch]);
+  const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
+  const handleRemoveList = useCallback(
+    (id: string) => {
+      dispatch(removeAllTasksFromTheList(id));
+      dispatch(removeList(id));
+      dispatch(selectDefaultList(id));
+    },
+    [dispatch],
+  );
+  const navigateToAddList = useCallback(() => navigation.navigate(ADD_LIST_ROUTE), [navigation]);
+
+  return (
+    <ListModal
+      isVisible={isVisible}
+      lists={lists}
+      selectedList={selectedList}
+      hideModal={handleHideModal}
+      selectListId={handleSelectListId}
+      removeList={handleRemoveList}
+      navigateToAddList={navigateToAddList}
+    />
+  );
 }

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
+
+import { Button } from '../../controls/Button';
+import { SlideMenu } from '../../controls/SlideMenu';
+import { useTranslator } from '../../localisation/translation';
+import type { ListRecord } from '../../state/records';
+import { Item } from './Item';
+import { styles } from './styles';
+
+export interface ListModalProps {
+  isVisible: boolean;
+  lists: readonly ListRecord[];
+  selectedList: ListRecord;
+  hideModal: () => void;
+  selectListId: (id: string) => void;
+  removeList: (id: string) => void;
+  navigateToAddList: () => void;
+}
+
+const keyOfList = (list: ListRecord) => list.id;
+
+/**
+ * The pending choice: the list whose row is marked and which "Choose" selects. Whenever the menu
+ * opens, or the current list changes while it is open, it goes back to the current list.
+ */
+function usePendingChoice(isVisible: boolean, selectedId: string) {
+  const [pendingId, setPendingId] = useState(selectedId);
+  const [basis, setBasis] = useState({ isVisible, selectedId });
+  if (basis.isVisible !== isVisible || basis.selectedId !== selectedId) {
+    setBasis({ isVisible, selectedId });
+    if (isVisible) {
+      setPendingId(selectedId);
+    }
+  }
+  return [pendingId, setPendingId] as const;
+}
+
+/**
+ * A one-shot request for the sheet to close. It stays raised for exactly one committed frame:
+ * the sheet's own effects run before this one, so by the time it is lowered the sheet has
+ * already started its closing slide.
+ */
+function useAutoCloseRequest() {
+  const [shouldAutoClose, setShouldAutoClose] = useState(false);
+  useEffect(() => {
+    if (shouldAutoClose) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setShouldAutoClose(false);
+    }
+  }, [shouldAutoClose]);
+  const raise = useCallback(() => setShouldAutoClose(true), []);
+  return [shouldAutoClose, raise] as const;
+}
+
+export function ListModal({
+  isVisible,
+  lists,
+  selectedList,
+  hideModal,
+  selectListId,
+  removeList,
+  navigateToAddList,
+}: ListModalProps) {
+  const t = useTranslator(['tasks', 'common']);
+  const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id);
+  const [shouldAutoClose, raiseAutoClose] = useAutoCloseRequest();
+
+  const handlePressAddListButton = () => {
+    raiseAutoClose();
+    navigateToAddList();
+  };
+
+  const handleUpdate = () => {
+    selectListId(pendingId);
+    raiseAutoClose();
+  };
+
+  const renderItem = useCallback<ListRenderItem<ListRecord>>(
+    ({ item }) => (
+      <Item
+        id={item.id}
+        title={item.title}
+        isSelected={item.id === pendingId}
+        action={setPendingId}
+        onRemoveList={removeList}
+      />
+    ),
+    [pendingId, setPendingId, removeList],
+  );
+
+  return (
+    <SlideMenu
+      isVisible={isVisible}
+      title={t('lists:chooseList')}
+      headerButtonTitle={t('common:create')}
+      onPressHeaderButton={handlePressAddListButton}
+      onClose={hideModal}
+      shouldAutoClose={shouldAutoClose}
+    >
+      <FlatList
+        style={styles.rows}
+        data={lists}
+        keyExtractor={keyOfList}
+        renderItem={renderItem}
+        extraData={pendingId}
+      />
+      <View style={styles.footer}>
+        <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
+      </View>
+    </SlideMenu>
+  );
+}
