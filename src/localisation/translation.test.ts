@@ -1,0 +1,107 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { COMPLETED, TODO } from '../state/constants/tasks';
+import { EN, type LanguageCode, RU } from './languages';
+import { en, type Namespace, type StringTables } from './tables/en';
+import { ru } from './tables/ru';
+import {
+  getT,
+  getTranslationService,
+  setUpTranslation,
+  type Translator,
+  useTranslator,
+} from './translation';
+
+async function settleLanguage(language: LanguageCode): Promise<void> {
+  await setUpTranslation(async () => language).ready;
+}
+
+async function viewTranslator(namespaces: Namespace | readonly Namespace[]): Promise<Translator> {
+  const { result } = await renderHook(() => useTranslator(namespaces));
+  return result.current;
+}
+
+describe('a view translator in English', () => {
+  beforeAll(() => settleLanguage(EN));
+
+  it.each<[string, Namespace | Namespace[], string, string]>([
+    [
+      'a bare key from its one namespace',
+      'lists',
+      'emptyListDescription',
+      'The task list is empty. Add a task',
+    ],
+    ['a bare key from the first of its namespaces', ['tasks', 'common'], 'newTask', 'New task'],
+    ['a key of another namespace', ['tasks', 'common'], 'lists:chooseList', 'Choose a list'],
+    ['a key of a later namespace of its list', ['tasks', 'common'], 'common:back', 'Back'],
+    ['the name of the open status', 'common', `tasks:${TODO}`, 'To-do'],
+    ['the name of the done status', 'common', `tasks:${COMPLETED}`, 'Done'],
+  ])('gives %s', async (_name, namespaces, key, expected) => {
+    const t = await viewTranslator(namespaces);
+    expect(t(key)).toBe(expected);
+  });
+});
+
+describe.each<[LanguageCode, string, string]>([
+  [RU, 'Должно быть символов не более: 40', 'Сегодня'],
+  [EN, 'Must be no more than 40 characters', 'Today'],
+])('translators in %s', (language, tooLong, today) => {
+  beforeAll(() => settleLanguage(language));
+
+  it('fill placeholders from the given values', async () => {
+    expect(getT('errors')('isTooLong', { maxLength: 40 })).toBe(tooLong);
+    expect((await viewTranslator('errors'))('isTooLong', { maxLength: 40 })).toBe(tooLong);
+  });
+
+  it('made by getT keep their language', async () => {
+    const common = getT('common');
+    const other = language === RU ? EN : RU;
+    await getTranslationService().changeLanguage(other);
+    expect(common('today')).toBe(today);
+    expect(getT('common')('today')).toBe(other === RU ? ru.common.today : en.common.today);
+    await getTranslationService().changeLanguage(language);
+  });
+});
+
+it('takes a text that the Russian table lacks from the English one', async () => {
+  const { today: _missing, ...russianCommon } = ru.common;
+  jest.doMock('./tables/ru', () => ({ ru: { ...ru, common: russianCommon } }));
+  await jest.isolateModulesAsync(async () => {
+    const isolated = jest.requireActual<typeof import('./translation')>('./translation');
+    const { service, ready } = isolated.setUpTranslation(async () => RU);
+    await ready;
+    expect(service.getResource(RU, 'common', 'today')).toBeUndefined();
+    expect(isolated.getT('common')('today')).toBe('Today');
+    expect(isolated.getT('common')('yesterday')).toBe('Вчера');
+  });
+  jest.dontMock('./tables/ru');
+});
+
+describe('the string tables', () => {
+  const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((match) => match[1]);
+  const namespaces = Object.keys(en) as Namespace[];
+
+  it('cover the same namespaces and keys in both languages', () => {
+    expect(Object.keys(ru).sort()).toEqual([...namespaces].sort());
+    for (const namespace of namespaces) {
+      expect([namespace, Object.keys(ru[namespace]).sort()]).toEqual([
+        namespace,
+        Object.keys(en[namespace]).sort(),
+      ]);
+    }
+  });
+
+  it.each<[string, StringTables]>([
+    ['Russian', ru],
+    ['English', en],
+  ])('hold a non-empty %s text for every key, with the English placeholders', (_name, tables) => {
+    for (const namespace of namespaces) {
+      const table: Record<string, string> = tables[namespace];
+      const english: Record<string, string> = en[namespace];
+      for (const [key, text] of Object.entries(table)) {
+        expect([`${namespace}:${key}`, text.trim() !== '']).toEqual([`${namespace}:${key}`, true]);
+        expect(placeholders(text)).toEqual(placeholders(english[key] ?? ''));
+      }
+    }
+  });
+});
