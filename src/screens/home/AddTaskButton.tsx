@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import { TouchableHighlight } from 'react-native';
+
+import { PlusIcon } from '../../controls/icons';
+import { Palette } from '../../shell/Palette';
+import type { ADD_TASK_ROUTE } from '../../shell/routes';
+import type { TaskStatus } from '../../state/constants/tasks';
+import { styles } from './styles';
+
+export interface AddTaskButtonProps {
+  route: typeof ADD_TASK_ROUTE;
+  /** Handed to the screen as the initial status of the new task. */
+  status: TaskStatus;
+}
+
+export function AddTaskButton({ route, status }: AddTaskButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <TouchableHighlight
+      style={styles.addTaskButton}
+      underlayColor={Palette.neutral_medium}
+      onPress={() => navigation.navigate(route, { status })}
+      accessibilityRole="button"
+      testID="add-task-button"
+    >
+      <PlusIcon width={28} height={28} fill={Palette.neutral_light} />
+    </TouchableHighlight>
+  );
+}

@@ -1,0 +1,85 @@
+import { memo, useCallback } from 'react';
+import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
+
+import { ADD_TASK_ROUTE } from '../../shell/routes';
+import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
+import type { TaskRecord } from '../../state/records';
+import type { TaskSection } from '../../state/views';
+import { AddTaskButton } from './AddTaskButton';
+import { EmptyList } from './EmptyList';
+import { SectionHeader } from './SectionHeader';
+import { styles } from './styles';
+import { ToggleableTask, type TaskToggle } from './ToggleableTask';
+
+export interface StatusUpdate {
+  taskId: string;
+  status: TaskStatus;
+  completed_at: number;
+}
+
+export interface AllProps {
+  tasks: readonly TaskRecord[];
+  sectionedTasks: readonly TaskSection[];
+  updateTaskStatus: (update: StatusUpdate) => void;
+}
+
+type Section = SectionListData<TaskRecord, TaskSection>;
+
+const INITIAL_ROWS = 30;
+
+const keyExtractor = (task: TaskRecord) => task.id;
+
+const renderSectionHeader = ({ section }: { section: Section }) => (
+  <SectionHeader
+    title={section.title}
+    count={section.count}
+    completedCount={section.completedCount}
+    completed={section.completed}
+  />
+);
+
+/** The current list's tasks by day, newest first, or the empty-list text; the add button floats above. */
+export const All = memo(function All({ tasks, sectionedTasks, updateTaskStatus }: AllProps) {
+  const toggle = useCallback<TaskToggle>(
+    (taskId, completed) =>
+      updateTaskStatus({
+        taskId,
+        status: completed ? TODO : COMPLETED,
+        completed_at: Date.now(),
+      }),
+    [updateTaskStatus],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<TaskRecord, TaskSection>>(
+    ({ item }) => (
+      <ToggleableTask
+        id={item.id}
+        title={item.title}
+        completed={item.status === COMPLETED}
+        created_at={item.created_at}
+        toggle={toggle}
+      />
+    ),
+    [toggle],
+  );
+
+  return (
+    <View style={styles.listArea}>
+      {tasks.length > 0 ? (
+        <SectionList<TaskRecord, TaskSection>
+          // The views hand out read-only sequences; SectionList only reads them.
+          sections={sectionedTasks as Section[]}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          initialNumToRender={INITIAL_ROWS}
+          stickySectionHeadersEnabled
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <EmptyList />
+      )}
+      <AddTaskButton route={ADD_TASK_ROUTE} status={TODO} />
+    </View>
+  );
+});

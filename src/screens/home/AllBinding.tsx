@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { updateTaskStatus } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { deriveSectionedTasks, deriveTasks } from '../../state/views';
+import { All, type StatusUpdate } from './All';
+
+export function AllBinding() {
+  const tasks = useSelector(deriveTasks);
+  const sectionedTasks = useSelector(deriveSectionedTasks);
+  const dispatch = useDispatch<AppDispatch>();
+  const onStatusUpdate = useCallback(
+    (update: StatusUpdate) => dispatch(updateTaskStatus(update)),
+    [dispatch],
+  );
+  return <All tasks={tasks} sectionedTasks={sectionedTasks} updateTaskStatus={onStatusUpdate} />;
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Text, TouchableHighlight, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../../shell/Palette';
+import type { ListRecord } from '../../state/records';
+import { styles } from './styles';
+
+export interface HomeProps {
+  selectedList: ListRecord;
+  showListModal: () => void;
+  /** The task list, drawn under the title and filling the rest of the screen. */
+  children: ReactNode;
+}
+
+export function Home({ selectedList, showListModal, children }: HomeProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <TouchableHighlight
+          style={styles.titleTouchable}
+          underlayColor={Palette.primary_medium}
+          onPress={showListModal}
+          accessibilityRole="button"
+          testID="home-title"
+        >
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {selectedList.title}
+          </Text>
+        </TouchableHighlight>
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../shell/Palette';
+
+const ADD_BUTTON_SIZE = 64;
+const ADD_BUTTON_INSET = 15;
+
+export const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Palette.primary_dark,
+  },
+  header: {
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
+  // Sized to the title so the dotted underline runs under the text, never wider than the screen.
+  titleTouchable: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderBottomWidth: 2,
+    borderStyle: 'dotted',
+    borderBottomColor: Palette.neutral_light,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: Palette.neutral_light,
+  },
+  listArea: {
+    flex: 1,
+  },
+  listContent: {
+    paddingHorizontal: 10,
+    // Room under the last row, so the floating button never hides it.
+    paddingBottom: ADD_BUTTON_SIZE + 2 * ADD_BUTTON_INSET,
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    // Opaque, so the rows scrolling beneath a sticky header do not show through.
+    backgroundColor: Palette.primary_dark,
+  },
+  sectionBox: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 5,
+    backgroundColor: Palette.neutral_medium,
+  },
+  sectionBoxCompleted: {
+    backgroundColor: Palette.neutral_light,
+  },
+  sectionText: {
+    fontSize: 16,
+    color: Palette.neutral_light,
+  },
+  sectionTextCompleted: {
+    color: Palette.primary_dark,
+  },
+  emptyList: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  emptyListText: {
+    fontSize: 20,
+    textAlign: 'center',
+    color: Palette.neutral_medium,
+  },
+  addTaskButton: {
+    position: 'absolute',
+    right: ADD_BUTTON_INSET,
+    bottom: ADD_BUTTON_INSET,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Palette.primary_medium,
+  },
+});

@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Pressable, Text, TouchableHighlight, View } from 'react-native';
+
+import { CheckBox } from '../../controls/CheckBox';
+import { showTime } from '../../localisation/dateLabels';
+import { Palette } from '../../shell/Palette';
+import { FULL_TASK_ROUTE } from '../../shell/routes';
+import { styles } from './styles';
+
+export interface TaskProps {
+  id: string;
+  title: string;
+  completed: boolean;
+  created_at: number;
+  /** The status toggle, already bound to this task. */
+  onPress: () => void;
+}
+
+/** One row of the home screen's list; drawn again only when one of its inputs changes. */
+export const Task = memo(function Task({ id, title, completed, created_at, onPress }: TaskProps) {
+  const navigation = useNavigation();
+  const openDetails = useCallback(
+    () => navigation.navigate(FULL_TASK_ROUTE, { taskId: id }),
+    [navigation, id],
+  );
+
+  return (
+    <View style={styles.row} testID="task-row">
+      <TouchableHighlight
+        style={styles.titleArea}
+        underlayColor={Palette.primary_medium}
+        onPress={openDetails}
+        accessibilityRole="button"
+        testID="task-title"
+      >
+        <View>
+          <Text style={[styles.title, completed && styles.completedTitle]}>{title}</Text>
+          <Text style={styles.time} testID="task-time">
+            {showTime(created_at)}
+          </Text>
+        </View>
+      </TouchableHighlight>
+      <Pressable
+        style={styles.checkArea}
+        onPress={onPress}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: completed }}
+        testID="task-check"
+      >
+        <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
+      </Pressable>
+    </View>
+  );
+});
