@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { type BackPressSubscription, createEscapeKeyBackPress } from '../controls/backPress';
 import { dismissTopDialog, getOpenDialogs, openDialog } from './alertDialogs';
 import { WebDialogHost } from './alertDialogHost';
 import type { AlertButton } from './alertTypes';
@@ -132,6 +133,31 @@ describe('Escape', () => {
     document.removeEventListener('keydown', sheetListener);
     window.removeEventListener('keydown', otherWindowListener, { capture: true });
   });
+
+  // The back-press layer's own dialog test looks for the dialog's role in the page, which
+  // this renderer does not draw into; here the open dialogs stand in for it.
+  it.each(['before', 'after'])(
+    'keeps Escape from the back-press layer added %s the dialog opened',
+    async (order) => {
+      const sheetClose = jest.fn(() => true);
+      const addEscapeListener = createEscapeKeyBackPress(window, () => getOpenDialogs().length > 0);
+      let subscription: BackPressSubscription | undefined;
+      if (order === 'before') subscription = addEscapeListener(sheetClose);
+      await render(<WebDialogHost />);
+      await act(() => {
+        openDialog('Remove list', 'Sure?', confirmation());
+      });
+      if (order === 'after') subscription = addEscapeListener(sheetClose);
+
+      await pressEscape();
+      expect(sheetClose).not.toHaveBeenCalled();
+      expect(screen.toJSON()).toBeNull();
+
+      await pressEscape();
+      expect(sheetClose).toHaveBeenCalledTimes(1);
+      subscription?.remove();
+    },
+  );
 
   it('closes a dialog without a cancel button and runs no handler', async () => {
     const onPress = jest.fn();

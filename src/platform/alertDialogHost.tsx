@@ -10,8 +10,8 @@ import {
   subscribeToDialogs,
 } from './alertDialogs';
 
-// Above everything else that the app draws, the slide-up sheet included.
-export const DIALOG_Z_INDEX = 1000;
+// Above everything else that the app draws, the slide-up sheet's layer (1000) included.
+export const DIALOG_Z_INDEX = 2000;
 
 interface Focusable {
   focus(): void;
@@ -36,11 +36,12 @@ function activeElement(): unknown {
 }
 
 /**
- * Keys of the dialog on top. The listener sits on window in the capture phase, so it runs
- * before every listener on document or on an element, whatever the phase: the slide-up sheet
- * closes on Escape through a listener on document, and the screens take Escape as the back
- * button. While a dialog shows, Escape belongs to it alone: stopImmediatePropagation keeps it
- * from every later listener, other capture listeners on window included.
+ * Keys of the dialog on top. While a dialog shows, Escape belongs to it alone. The listener
+ * sits on window in the capture phase, so nothing on document or on an element sees the key
+ * first, and stopImmediatePropagation keeps it from every listener added after it. The back
+ * press layer (src/controls/backPress.ts) also listens on window in the capture phase, for
+ * the slide-up sheet and the screens; when it was added before this one it runs first, and it
+ * leaves Escape alone while an element with the role "alertdialog" is in the page.
  * Tab and Shift+Tab go round the dialog's buttons, so focus cannot wander under the dialog.
  */
 function useDialogKeys(buttons: RefObject<(View | null)[]>) {
