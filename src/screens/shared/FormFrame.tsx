@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, type ButtonProps } from '../../controls/Button';
+import { styles } from './styles';
+
+export interface FormFrameProps {
+  /** The header's content, drawn in one row above the line. */
+  header: ReactNode;
+  /** The footer's buttons, left to right. */
+  buttons: readonly ButtonProps[];
+  /** The scrolling body. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the form screens: a column at most 600 wide, centred on the screen, with a header,
+ * a scrolling body and a footer of buttons at most 160 wide.
+ */
+export function FormFrame({ header, buttons, children }: FormFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <View style={styles.header}>{header}</View>
+        {/* "handled": a tap on a control in the body acts even while the keyboard shows. */}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        <View style={styles.footer}>
+          {buttons.map((button) => (
+            <View key={button.title} style={styles.footerButton}>
+              <Button {...button} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The header's title: bold, 22, in the light text colour. */
+export function FormTitle({ children }: { children: string }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+export interface FieldLabelProps {
+  /** The field's name, at the left. */
+  label: string;
+  /** The length counter at the right, such as "0/40"; none when absent. */
+  counter?: string;
+}
+
+/** The row above a form field: its name and, at the right, its counter. */
+export function FieldLabel({ label, counter }: FieldLabelProps) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      {counter !== undefined ? <Text style={styles.label}>{counter}</Text> : null}
+    </View>
+  );
+}
