@@ -1,6 +1,28 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Stands in for the screen until it is built.
+import { addList, selectListId } from '../../state/actions';
+import type { ListRecord } from '../../state/records';
+import type { AppDispatch } from '../../state/store';
+import { deriveListsData } from '../../state/views';
+import { AddList } from './AddList';
+
 export function AddListBinding() {
-  return <Text>AddList</Text>;
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation();
+  const listData = useSelector(deriveListsData);
+
+  const handleAddList = useCallback((list: ListRecord) => dispatch(addList(list)), [dispatch]);
+  const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <AddList
+      listData={listData}
+      addList={handleAddList}
+      selectListId={handleSelectListId}
+      goBack={goBack}
+    />
+  );
 }
