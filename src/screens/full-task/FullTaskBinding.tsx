@@ -1,6 +1,30 @@
-import { Text } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Stands in for the screen until it is built.
+import type { FULL_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
+import { removeTask } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { deriveTask } from '../../state/views';
+import { FullTask } from './FullTask';
+
 export function FullTaskBinding() {
-  return <Text>FullTask</Text>;
+  const route = useRoute<RouteProp<RootStackParamList, typeof FULL_TASK_ROUTE>>();
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  // Params may be missing if the route was reached some other way; the placeholder task shows.
+  const taskId = (route.params as Partial<RootStackParamList[typeof FULL_TASK_ROUTE]> | undefined)
+    ?.taskId;
+  const selectTask = useMemo(() => deriveTask(taskId ?? ''), [taskId]);
+  const task = useSelector(selectTask);
+
+  const handleRemoveTask = useCallback(
+    (id: string) => {
+      dispatch(removeTask(id));
+    },
+    [dispatch],
+  );
+  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return <FullTask task={task} removeTask={handleRemoveTask} goBack={handleGoBack} />;
 }
