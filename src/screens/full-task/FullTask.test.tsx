@@ -42,10 +42,10 @@ describe('FullTask', () => {
   });
 
   it.each([
-    ['0', 0, false],
-    ['null', null, false],
-    ['a time', Date.now() - HOUR, true],
-  ])('with completed_at %s, shows a completion row: %s', async (_name, completedAt, shown) => {
+    { name: '0', completedAt: 0, shown: false },
+    { name: 'null', completedAt: null, shown: false },
+    { name: 'a time', completedAt: Date.now() - HOUR, shown: true },
+  ])('with completed_at $name, shows a completion row: $shown', async ({ completedAt, shown }) => {
     await showTask(makeTask({ status: COMPLETED, completed_at: completedAt }));
 
     expect(screen.getByText('Done')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('FullTask', () => {
   it.each([
     ['empty', { description: '' }],
     ['missing', { description: undefined }],
-  ])('shows no description row for a %s description', async (_name, fields) => {
+  ])('shows no description row when the description is %s', async (_name, fields) => {
     await showTask(makeTask(fields));
 
     expect(screen.queryByText('Description:')).toBeNull();
