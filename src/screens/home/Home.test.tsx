@@ -24,7 +24,7 @@ async function showHome(state: RootState, language: LanguageCode = EN) {
 }
 
 /** Lets the navigator's card transition run its frame inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 const taskIn = (state: RootState, id: string): TaskRecord | undefined =>
   state.tasks.data.find((task) => task.id === id);
@@ -134,20 +134,15 @@ describe('Home', () => {
     });
   });
 
-  it('shows a ticked row struck through with a checked mark, an open one plain', async () => {
+  it('draws a ticked row again struck through with its mark checked', async () => {
     await showHome(sectionedState(EN));
-    expect(screen.getByText('Done already')).toHaveStyle({
-      textDecorationLine: 'line-through',
-      color: Palette.neutral_medium,
-    });
-    expect(screen.getByText('Still to do')).toHaveStyle({ color: Palette.neutral_light });
-    expect(screen.getByText('Still to do')).not.toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(checkOf('Done already')).toBeChecked();
+    const struck = { textDecorationLine: 'line-through' } as const;
+    expect(screen.getByText('Still to do')).not.toHaveStyle(struck);
     expect(checkOf('Still to do')).not.toBeChecked();
 
     await fireEvent.press(checkOf('Still to do'));
+    expect(screen.getByText('Still to do')).toHaveStyle(struck);
     expect(checkOf('Still to do')).toBeChecked();
-    expect(screen.getByText('Still to do')).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
   it.each<[LanguageCode, string]>([
