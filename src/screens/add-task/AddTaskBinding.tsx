@@ -1,6 +1,41 @@
-import { Text } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Stands in for the screen until it is built.
+import type { ADD_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
+import { addTask } from '../../state/actions';
+import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
+import type { TaskRecord } from '../../state/records';
+import type { AppDispatch } from '../../state/store';
+import { deriveSelectedList } from '../../state/views';
+import { AddTask } from './AddTask';
+
+/** The status to start with: the route's, when it names one of the two; else to-do. */
+function initialStatusOf(status: unknown): TaskStatus {
+  return status === COMPLETED ? COMPLETED : TODO;
+}
+
 export function AddTaskBinding() {
-  return <Text>AddTask</Text>;
+  const route = useRoute<RouteProp<RootStackParamList, typeof ADD_TASK_ROUTE>>();
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const selectedList = useSelector(deriveSelectedList);
+  const params = route.params as Partial<RootStackParamList[typeof ADD_TASK_ROUTE]> | undefined;
+
+  const handleAddTask = useCallback(
+    (task: TaskRecord) => {
+      dispatch(addTask(task));
+    },
+    [dispatch],
+  );
+  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <AddTask
+      selectedList={selectedList}
+      initialStatus={initialStatusOf(params?.status)}
+      addTask={handleAddTask}
+      goBack={handleGoBack}
+    />
+  );
 }

@@ -8,6 +8,7 @@ import type { TaskRecord } from '../../state/records';
 import { makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { settle } from '../../testing/settle';
+import { FullTask } from './FullTask';
 import { FullTaskBinding } from './FullTaskBinding';
 
 async function showTask(task: TaskRecord, language: LanguageCode = EN, others: TaskRecord[] = []) {
@@ -95,19 +96,40 @@ describe('FullTask', () => {
     expect(store.getState().tasks.data).toEqual([task]);
   });
 
-  it('removes the task once and goes back, however often "Remove" is pressed', async () => {
+  it('removes the task and goes back', async () => {
     const kept = makeTask({ title: 'Kept' });
     const task = makeTask();
     const { store, dispatched, currentRoute } = await showTask(task, EN, [kept]);
 
-    const remove = screen.getByText('Remove');
-    await fireEvent.press(remove);
-    await fireEvent.press(remove);
+    await fireEvent.press(screen.getByText('Remove'));
     await settle();
 
     expect(store.getState().tasks.data).toEqual([kept]);
     expect(dispatched).toHaveBeenCalledTimes(1);
     expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('removes once however often "Remove" is pressed while the screen closes', async () => {
+    // While the navigator slides the screen away it stays pressable; this goBack leaves it there.
+    const removeTask = jest.fn();
+    const goBack = jest.fn();
+    const task = makeTask();
+    function ClosingFullTask() {
+      return <FullTask task={task} removeTask={removeTask} goBack={goBack} />;
+    }
+    await renderWithStore({
+      route: { name: FULL_TASK_ROUTE, params: { taskId: task.id } },
+      screens: { FullTask: ClosingFullTask },
+    });
+    await settle();
+
+    const remove = screen.getByText('Remove');
+    await fireEvent.press(remove);
+    await fireEvent.press(remove);
+
+    expect(removeTask).toHaveBeenCalledTimes(1);
+    expect(removeTask).toHaveBeenCalledWith(task.id);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows the empty placeholder once the task is gone, and "Remove" then only goes back', async () => {
