@@ -45,7 +45,7 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
         style={styles.checkArea}
         onPress={onPress}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: completed }}
+        aria-checked={completed}
         testID="task-check"
       >
         <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
