@@ -6,8 +6,11 @@ const ADD_BUTTON_SIZE = 64;
 const ADD_BUTTON_INSET = 15;
 
 export const styles = StyleSheet.create({
+  // Pinned to the card rather than flex-grown: on the web the navigator lets a first screen grow
+  // past the window for the page to scroll, and the body does not scroll, so the lower rows and
+  // the add button would be cut off.
   screen: {
-    flex: 1,
+    ...StyleSheet.absoluteFillObject,
     backgroundColor: Palette.primary_dark,
   },
   header: {
