@@ -1,0 +1,602 @@
+import { MemoryStorage } from '../../testing/memoryStorage';
+import { makeList, makeTask } from '../../testing/fixtures';
+import {
+  addList,
+  addTask,
+  removeAllTasksFromTheList,
+  removeTask,
+  selectListId,
+  showModal,
+  updateTaskStatus,
+} from '../actions';
+import { COMPLETED, TODO } from '../constants/tasks';
+import {
+  getDefaultListsState,
+  getDefaultTasksState,
+  type ListsState,
+  type TaskRecord,
+} from '../records';
+import { type AppStore, makeStore } from '../store';
+import { persistStore } from '.';
+import type { Persistor } from './types';
+
+const STAMP = 1_700_000_000_000;
+
+interface Started {
+  store: AppStore;
+  persistor: Persistor;
+  /** Tells the persistor that the app went to the background. */
+  background: () => void;
+}
+
+/** Starts a store on `storage` and waits for its restoration. */
+async function start(storage: MemoryStorage): Promise<Started> {
+  const store = makeStore();
+  let background = () => undefined as void;
+  const persistor = persistStore(store, storage, {
+    now: () => STAMP,
+    watchBackground: (onBackground) => {
+      background = onBackground;
+    },
+  });
+  await new Promise<void>((resolve) => persistor.onRestored(resolve));
+  return { store, persistor, background: () => background() };
+}
+
+/** The stored layout written out by hand, so that reading is not checked against our own writer. */
+function chunkedEntries(
+  tasks: readonly TaskRecord[],
+  lists: ListsState = getDefaultListsState(),
+): Record<string, string> {
+  const entries: Record<string, string> = {};
+  const count = Math.ceil(tasks.length / 500);
+  for (let index = 0; index < count; index += 1) {
+    entries[`root.tasks.${index}`] = JSON.stringify(tasks.slice(index * 500, (index + 1) * 500));
+  }
+  entries.root = JSON.stringify({ version: 1, lists, taskChunks: count });
+  return entries;
+}
+
+function manyTasks(count: number): TaskRecord[] {
+  return Array.from({ length: count }, () => makeTask());
+}
+
+function toggle(store: AppStore, task: TaskRecord | undefined): void {
+  if (!task) throw new Error('no such task');
+  store.dispatch(updateTaskStatus({ taskId: task.id, status: COMPLETED, completed_at: 42 }));
+}
+
+function multiSetKeys(storage: MemoryStorage): string[][] {
+  return storage.callsOf('multiSet').map((call) => [...call.keys]);
+}
+
+let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
+
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  errors.mockRestore();
+  warnings.mockRestore();
+});
+
+describe('restoration', () => {
+  it('keeps the initial state on a first start and writes nothing until something changes', async () => {
+    const storage = new MemoryStorage();
+    const store = makeStore();
+    const persistor = persistStore(store, storage, { now: () => STAMP });
+    // The read is under way before the caller does anything else.
+    expect(storage.callsOf('getItem')).toEqual([{ method: 'getItem', keys: ['root'] }]);
+    expect(persistor.isRestored()).toBe(false);
+
+    await persistor.flush();
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().lists).toEqual(getDefaultListsState());
+    expect(store.getState().tasks).toEqual(getDefaultTasksState());
+    expect(storage.callsOf('multiSet')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('hands the stored slices to the store in one action and writes nothing back', async () => {
+    const list = makeList();
+    const lists = { selectedListId: list.id, data: [...getDefaultListsState().data, list] };
+    const tasks = [
+      ...manyTasks(1000),
+      makeTask({ completed_at: null }),
+      makeTask({ status: COMPLETED }),
+    ];
+    const storage = new MemoryStorage(chunkedEntries(tasks, lists));
+    const store = makeStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    const persistor = persistStore(store, storage, { now: () => STAMP });
+    await persistor.flush();
+
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(store.getState().lists).toEqual(lists);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(storage.callsOf('multiGet')).toEqual([
+      { method: 'multiGet', keys: ['root.tasks.0', 'root.tasks.1', 'root.tasks.2'] },
+    ]);
+    expect(storage.callsOf('multiSet')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('calls each restoration listener once, and one that unsubscribed not at all', async () => {
+    const storage = new MemoryStorage(chunkedEntries([makeTask()]));
+    const persistor = persistStore(makeStore(), storage, { now: () => STAMP });
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    persistor.onRestored(kept);
+    persistor.onRestored(dropped)();
+    await persistor.flush();
+    await persistor.flush();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('waits for a slow store however long it takes', async () => {
+    jest.useFakeTimers();
+    const tasks = [makeTask()];
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    storage.latencyMs = 60_000;
+    const store = makeStore();
+    const persistor = persistStore(store, storage, { now: () => STAMP });
+
+    await jest.advanceTimersByTimeAsync(60_000 - 1);
+    expect(persistor.isRestored()).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000 + 1);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(storage.callsOf('multiSet')).toHaveLength(0);
+  });
+
+  it('tries a failed read again and restores when it then succeeds', async () => {
+    jest.useFakeTimers();
+    const tasks = [makeTask()];
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    storage.failures.getItem = 1;
+    storage.failures.multiGet = 1;
+    const store = makeStore();
+    const persistor = persistStore(store, storage, { now: () => STAMP });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a read that keeps failing', () => {
+  async function startUnread(storage: MemoryStorage): Promise<Started> {
+    jest.useFakeTimers();
+    storage.failures.getItem = 3;
+    const started = start(storage);
+    await jest.advanceTimersByTimeAsync(2000);
+    return started;
+  }
+
+  it('starts from the initial state and leaves the store alone while nothing changes', async () => {
+    const before = chunkedEntries(manyTasks(600));
+    const storage = new MemoryStorage(before);
+    const { store, persistor, background } = await startUnread(storage);
+
+    expect(store.getState().tasks.data).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    background();
+    await persistor.flush();
+    expect(Object.fromEntries(storage.entries)).toEqual(before);
+  });
+
+  it('copies what is stored aside before the first write over it', async () => {
+    const before = chunkedEntries(manyTasks(600));
+    const storage = new MemoryStorage(before);
+    const { store, persistor } = await startUnread(storage);
+    storage.failures.getItem = 1;
+    const task = makeTask();
+    store.dispatch(addTask(task));
+    await persistor.flush();
+    // While the stored entry still cannot be read, nothing is written over it.
+    expect(Object.fromEntries(storage.entries)).toEqual(before);
+
+    await persistor.flush();
+    const [copy, write] = multiSetKeys(storage);
+    expect(copy?.sort()).toEqual([
+      'root.corrupt.1700000000000',
+      'root.corrupt.1700000000000.tasks.0',
+      'root.corrupt.1700000000000.tasks.1',
+    ]);
+    expect(write).toEqual(['root.tasks.0', 'root']);
+    expect(storage.entries.get('root.corrupt.1700000000000')).toBe(before.root);
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.1')).toBe(before['root.tasks.1']);
+    expect(storage.entries.has('root.tasks.1')).toBe(false);
+    expect(storage.json('root.tasks.0')).toEqual([task]);
+  });
+});
+
+describe('writing', () => {
+  it('stores the tasks in chunks of 500 and reads them back', async () => {
+    const storage = new MemoryStorage();
+    const { store, persistor } = await start(storage);
+    const tasks = manyTasks(1001);
+    tasks.forEach((task) => store.dispatch(addTask(task)));
+    store.dispatch(selectListId('other'));
+    store.dispatch(showModal('listModal'));
+    await persistor.flush();
+
+    expect(multiSetKeys(storage)).toEqual([
+      ['root.tasks.0', 'root.tasks.1', 'root.tasks.2', 'root'],
+    ]);
+    expect(storage.json('root')).toEqual({
+      version: 1,
+      lists: { ...getDefaultListsState(), selectedListId: 'other' },
+      taskChunks: 3,
+    });
+    expect(
+      [0, 1, 2].map((index) => (storage.json(`root.tasks.${index}`) as unknown[]).length),
+    ).toEqual([500, 500, 1]);
+
+    const restarted = await start(storage);
+    expect(restarted.store.getState()).toEqual({
+      ...store.getState(),
+      modals: { activeModal: '' },
+    });
+  });
+
+  it('writes nothing for a change of the modal alone', async () => {
+    const storage = new MemoryStorage(chunkedEntries([makeTask()]));
+    const { store, persistor } = await start(storage);
+    store.dispatch(showModal('listModal'));
+    await persistor.flush();
+    expect(
+      storage.calls.filter((call) => call.method.startsWith('multi') && call.method !== 'multiGet'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a toggle in the middle chunk',
+      (store: AppStore, tasks: TaskRecord[]) => toggle(store, tasks[700]),
+      [['root.tasks.1', 'root']],
+    ],
+    [
+      'a new task',
+      (store: AppStore) => store.dispatch(addTask(makeTask())),
+      [['root.tasks.2', 'root']],
+    ],
+    ['a new list', (store: AppStore) => store.dispatch(addList(makeList())), [['root']]],
+    [
+      'a task removed from the last chunk',
+      (store: AppStore, tasks: TaskRecord[]) => store.dispatch(removeTask(tasks[1000]?.id ?? '')),
+      [['root']],
+    ],
+  ])('writes "root" and only the changed chunks for %s', async (_name, change, expected) => {
+    const tasks = manyTasks(1001);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    change(store, tasks);
+    await persistor.flush();
+    expect(multiSetKeys(storage)).toEqual(expected);
+
+    const restarted = await start(storage);
+    expect(restarted.store.getState().lists).toEqual(store.getState().lists);
+    expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+  });
+
+  it('removes the chunk keys beyond the new count', async () => {
+    const tasks = [
+      ...manyTasks(400),
+      ...manyTasks(700).map((task) => ({ ...task, listId: 'gone' })),
+    ];
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    store.dispatch(removeAllTasksFromTheList('gone'));
+    await persistor.flush();
+
+    expect(multiSetKeys(storage)).toEqual([['root.tasks.0', 'root']]);
+    expect(storage.callsOf('multiRemove')).toEqual([
+      { method: 'multiRemove', keys: ['root.tasks.1', 'root.tasks.2'] },
+    ]);
+    expect([...storage.entries.keys()].sort()).toEqual(['root', 'root.tasks.0']);
+  });
+
+  it('coalesces a burst of changes, with one write in flight at a time', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(1001);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    storage.latencyMs = 30;
+
+    tasks.slice(0, 100).forEach((task) => toggle(store, task));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+
+    // The same again, one change every 10 ms: writes follow as the changes come, never two at once.
+    for (const task of tasks.slice(100, 200)) {
+      toggle(store, task);
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet').length).toBeLessThanOrEqual(15);
+    expect(storage.maxWritesInFlight).toBe(1);
+
+    // No flush asked for: the stored state has caught up by itself within a second.
+    const restarted = makeStore();
+    const reread = persistStore(restarted, storage, { now: () => STAMP });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reread.isRestored()).toBe(true);
+    expect(restarted.getState().tasks).toEqual(store.getState().tasks);
+  });
+
+  it('lets a flush asked for during a write resolve only once the later change is written', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(1001);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    storage.latencyMs = 30;
+    toggle(store, tasks[0]);
+    void persistor.flush();
+    await jest.advanceTimersByTimeAsync(10);
+    toggle(store, tasks[1000]);
+    const second = persistor.flush();
+    let done = false;
+    void second.then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(30);
+    expect(storage.callsOf('multiSet')).toHaveLength(2);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(30);
+    expect(done).toBe(true);
+    expect(multiSetKeys(storage)).toEqual([
+      ['root.tasks.0', 'root'],
+      ['root.tasks.2', 'root'],
+    ]);
+  });
+
+  it('writes at once when the app goes to the background', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage();
+    const { store, background } = await start(storage);
+    store.dispatch(addTask(makeTask()));
+    background();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+  });
+
+  it('tries a failed write again and loses nothing written meanwhile', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(1001);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+
+    storage.failures.multiSet = 2;
+    toggle(store, tasks[0]);
+    await persistor.flush();
+    toggle(store, tasks[1000]);
+    await persistor.flush();
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(storage.entries.get('root.tasks.0')).toBe(chunkedEntries(tasks)['root.tasks.0']);
+
+    // The retry comes by itself, with both changes.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(multiSetKeys(storage).at(-1)).toEqual(['root.tasks.0', 'root.tasks.2', 'root']);
+    const restarted = await start(storage);
+    expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+  });
+
+  it('removes stale chunk keys with the next flush when their removal failed', async () => {
+    const storage = new MemoryStorage(chunkedEntries(manyTasks(600)));
+    const { store, persistor } = await start(storage);
+    storage.failures.multiRemove = 1;
+    store.dispatch(removeAllTasksFromTheList('default'));
+    await persistor.flush();
+    expect(storage.entries.has('root.tasks.1')).toBe(true);
+    await persistor.flush();
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+    expect([...storage.entries.keys()]).toEqual(['root']);
+  });
+});
+
+describe('stored data that cannot all be used', () => {
+  const good = makeTask({ title: 'Good' });
+  const other = makeTask({ title: 'Other' });
+  const validRoot = JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: 1 });
+
+  interface Damage {
+    entries: Record<string, string>;
+    tasks: TaskRecord[];
+    copies: string[];
+  }
+
+  const cases: [string, Damage][] = [
+    [
+      '"root" is not JSON',
+      {
+        entries: { root: '{"version":1,', 'root.tasks.0': JSON.stringify([good]) },
+        tasks: [],
+        copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      '"root" is an array',
+      { entries: { root: '[]' }, tasks: [], copies: ['root.corrupt.1700000000000'] },
+    ],
+    [
+      '"root" has an unknown version',
+      {
+        entries: {
+          root: JSON.stringify({ version: 2, lists: 'x', taskChunks: 1 }),
+          'root.tasks.0': JSON.stringify([good]),
+        },
+        tasks: [],
+        copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'the chunk count is unusable',
+      {
+        entries: {
+          root: JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: -1 }),
+          'root.tasks.0': JSON.stringify([good]),
+        },
+        tasks: [],
+        copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'a chunk is not JSON',
+      {
+        entries: {
+          root: JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: 2 }),
+          'root.tasks.0': 'oops',
+          'root.tasks.1': JSON.stringify([good]),
+        },
+        tasks: [good],
+        copies: ['root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'a chunk is not a list',
+      {
+        entries: { root: validRoot, 'root.tasks.0': JSON.stringify({ data: [good] }) },
+        tasks: [],
+        copies: ['root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'a chunk is missing',
+      {
+        entries: {
+          root: JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: 2 }),
+          'root.tasks.1': JSON.stringify([good]),
+        },
+        tasks: [good],
+        copies: [],
+      },
+    ],
+    [
+      'records without a text id sit among good ones',
+      {
+        entries: {
+          root: validRoot,
+          'root.tasks.0': JSON.stringify([good, null, { id: 7, title: 'x' }, 'task', other]),
+        },
+        tasks: [good, other],
+        copies: ['root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'a field holds a value of the wrong kind',
+      {
+        entries: {
+          root: validRoot,
+          'root.tasks.0': JSON.stringify([{ ...good, created_at: 'yesterday' }]),
+        },
+        tasks: [{ ...good, created_at: 0 }],
+        copies: ['root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
+      'the lists slice holds unusable records',
+      {
+        entries: {
+          root: JSON.stringify({
+            version: 1,
+            lists: { selectedListId: 'default', data: [getDefaultListsState().data[0], 5] },
+            taskChunks: 1,
+          }),
+          'root.tasks.0': JSON.stringify([good]),
+        },
+        tasks: [good],
+        copies: ['root.corrupt.1700000000000'],
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    'when %s: keeps it aside, restores the rest, logs one error',
+    async (_name, damage) => {
+      const storage = new MemoryStorage(damage.entries);
+      const { store, persistor } = await start(storage);
+      expect(store.getState().tasks.data).toEqual(damage.tasks);
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      await persistor.flush();
+      const copyKeys = damage.copies.length > 0 ? multiSetKeys(storage)[0] : [];
+      expect([...(copyKeys ?? [])].sort()).toEqual(damage.copies);
+      for (const key of damage.copies) {
+        const original = key.replace('.corrupt.1700000000000', '');
+        expect(storage.entries.get(key)).toBe(damage.entries[original]);
+      }
+
+      // The usable state is written after the copies, so the next start finds no damage.
+      errors.mockClear();
+      const restarted = await start(storage);
+      expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+      expect(restarted.store.getState().lists).toEqual(store.getState().lists);
+      expect(errors).not.toHaveBeenCalled();
+      const leftovers = [...storage.entries.keys()].filter(
+        (key) =>
+          key.startsWith('root.tasks.') && !(key in chunkedEntries(store.getState().tasks.data)),
+      );
+      expect(leftovers).toEqual([]);
+    },
+  );
+
+  it('keeps a stored state of an unknown version whole, chunks and all', async () => {
+    const entries = {
+      root: JSON.stringify({ version: 2, shards: 3 }),
+      'root.tasks.0': 'a',
+      'root.tasks.7': 'b',
+    };
+    const storage = new MemoryStorage(entries);
+    const { persistor } = await start(storage);
+    await persistor.flush();
+    expect(storage.entries.get('root.corrupt.1700000000000')).toBe(entries.root);
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.0')).toBe('a');
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.7')).toBe('b');
+    expect(storage.entries.has('root.tasks.7')).toBe(false);
+  });
+});
+
+describe('stored data with gaps', () => {
+  it('gives missing slices and fields their initial values without writing them back', async () => {
+    const { description: _description, ...withoutDescription } = makeTask({ id: 'old' });
+    const entries = {
+      root: JSON.stringify({ version: 1, taskChunks: 1 }),
+      'root.tasks.0': JSON.stringify([withoutDescription]),
+    };
+    const storage = new MemoryStorage(entries);
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
+
+    expect(store.getState().lists).toEqual(getDefaultListsState());
+    expect(store.getState().tasks.data).toEqual([{ ...withoutDescription, description: '' }]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(storage.callsOf('multiSet')).toHaveLength(0);
+  });
+
+  it('reads the older single-entry form, slices encoded twice, and rewrites it in chunks', async () => {
+    const list = makeList();
+    const tasks = [makeTask(), makeTask({ status: TODO, completed_at: null })];
+    const lists = { selectedListId: list.id, data: [list] };
+    const storage = new MemoryStorage({
+      root: JSON.stringify({
+        lists: JSON.stringify(lists),
+        tasks: JSON.stringify({ data: tasks }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().lists).toEqual(lists);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(errors).not.toHaveBeenCalled();
+
+    await persistor.flush();
+    expect(storage.json('root')).toEqual({ version: 1, lists, taskChunks: 1 });
+    expect(storage.json('root.tasks.0')).toEqual(tasks);
+  });
+});
