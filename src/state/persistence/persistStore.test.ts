@@ -307,7 +307,7 @@ describe('writing', () => {
     jest.useFakeTimers();
     const tasks = manyTasks(1001);
     const storage = new MemoryStorage(chunkedEntries(tasks));
-    const { store, persistor } = await start(storage);
+    const { store } = await start(storage);
     storage.latencyMs = 30;
 
     tasks.slice(0, 100).forEach((task) => toggle(store, task));
