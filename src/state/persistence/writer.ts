@@ -6,10 +6,10 @@ import { keepAside, type Safekeeping } from './safekeeping';
 import type { KeyValueStorage } from './types';
 
 /** A change waits this long for the changes that follow it, so a burst becomes one write. */
-export const FLUSH_DELAY_MS = 100;
+const FLUSH_DELAY_MS = 100;
 /** After a failed write the next attempt waits this long, doubling up to the cap. */
-export const WRITE_RETRY_FIRST_MS = 1000;
-export const WRITE_RETRY_MAX_MS = 30_000;
+const WRITE_RETRY_FIRST_MS = 1000;
+const WRITE_RETRY_MAX_MS = 30_000;
 
 export interface Writer {
   /** Writes what the device does not hold yet; resolves when it does, or the write failed. */
