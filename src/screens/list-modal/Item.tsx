@@ -41,6 +41,8 @@ export const Item = memo(function Item({ id, title, isSelected, action, onRemove
       testID="list-row"
       accessibilityRole="radio"
       accessibilityState={{ selected: isSelected }}
+      // The web reads the mark of a radio from aria-checked alone.
+      aria-checked={isSelected}
       style={styles.row}
       onPress={() => action(id)}
     >
