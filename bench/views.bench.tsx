@@ -1,0 +1,172 @@
+/**
+ * Prints how the task views and the home screen's list grow with the number of tasks: the
+ * sections computed afresh, a tick through the reducer and the views, and a tick pressed on the
+ * rendered list. Run with `npx jest -c jest.bench.config.js`.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { EN } from '../src/localisation/languages';
+import { setUpTranslation } from '../src/localisation/translation';
+import { AllBinding } from '../src/screens/home/AllBinding';
+import { updateTaskStatus } from '../src/state/actions';
+import { DEFAULT_TITLE_ID } from '../src/state/constants/lists';
+import { COMPLETED, TODO } from '../src/state/constants/tasks';
+import type { RootState, TaskRecord } from '../src/state/records';
+import { rootReducer } from '../src/state/store';
+import { deriveSectionedTasks } from '../src/state/views';
+import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
+
+const SIZES = [100, 1_000, 10_000] as const;
+const RUNS = 15;
+const DAYS = 30;
+const DAY = 24 * 60 * 60 * 1000;
+const now = Date.now();
+
+type Size = (typeof SIZES)[number];
+type Figures = Record<Size, number>;
+
+/** `count` tasks spread evenly over the last `DAYS` days, a third of them done; task-0 is oldest. */
+function makeTasks(count: number): TaskRecord[] {
+  const step = (DAYS * DAY) / count;
+  return Array.from({ length: count }, (_, index) => ({
+    id: `task-${index}`,
+    title: `Task ${index}`,
+    status: index % 3 === 0 ? COMPLETED : TODO,
+    description: '',
+    created_at: Math.round(now - (count - index) * step),
+    completed_at: index % 3 === 0 ? now : 0,
+    listId: DEFAULT_TITLE_ID,
+    language: EN,
+  }));
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+
+/** The median time of `measure` over the runs; `prepare` runs untimed before each. */
+function medianMs(measure: () => void, prepare: () => void = () => undefined): number {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    prepare();
+    const start = process.hrtime.bigint();
+    measure();
+    times.push(elapsedMs(start));
+  }
+  return median(times);
+}
+
+const statusOf = (state: RootState, id: string) =>
+  state.tasks.data.find((task) => task.id === id)?.status;
+
+const opposite = (status: string | undefined) => (status === COMPLETED ? TODO : COMPLETED);
+
+/** The status after `RUNS` toggles of a task that started with `initial`. */
+const afterRuns = (initial: string | undefined) => (RUNS % 2 === 1 ? opposite(initial) : initial);
+
+function freshSections(size: Size): number {
+  const tasks = makeTasks(size);
+  let state = stateWith({ tasks });
+  const ms = medianMs(
+    () => deriveSectionedTasks(state),
+    // A new sequence each run, so the views compute instead of returning what they kept.
+    () => (state = stateWith({ tasks: [...tasks] })),
+  );
+  const sections = deriveSectionedTasks(state);
+  expect(sections.reduce((sum, section) => sum + section.count, 0)).toBe(size);
+  return ms;
+}
+
+function toggleThroughViews(size: Size): number {
+  const newest = `task-${size - 1}`;
+  let state = stateWith({ tasks: makeTasks(size) });
+  const initial = statusOf(state, newest);
+  const completedBefore = deriveSectionedTasks(state)[0]!.completedCount;
+  const ms = medianMs(() => {
+    const status = opposite(statusOf(state, newest));
+    state = rootReducer(state, updateTaskStatus({ taskId: newest, status, completed_at: now }));
+    deriveSectionedTasks(state);
+  });
+  expect(statusOf(state, newest)).toBe(afterRuns(initial));
+  const [first] = deriveSectionedTasks(state);
+  expect(first?.data[0]?.id).toBe(newest);
+  expect(first?.completedCount).toBe(
+    completedBefore + (afterRuns(initial) === initial ? 0 : initial === COMPLETED ? -1 : 1),
+  );
+  return ms;
+}
+
+async function toggleThroughList(size: Size): Promise<number> {
+  const newest = `task-${size - 1}`;
+  const { store, unmount } = await renderWithStore({
+    state: stateWith({ tasks: makeTasks(size) }),
+    screens: { Home: AllBinding },
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const initial = statusOf(store.getState(), newest);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const check = screen.getAllByTestId('task-check')[0]!;
+    const before = statusOf(store.getState(), newest);
+    const start = process.hrtime.bigint();
+    await fireEvent.press(check);
+    times.push(elapsedMs(start));
+    expect(statusOf(store.getState(), newest)).not.toBe(before);
+  }
+  const check = expect(screen.getAllByTestId('task-check')[0]);
+  if (afterRuns(initial) === COMPLETED) check.toBeChecked();
+  else check.not.toBeChecked();
+  unmount();
+  return median(times);
+}
+
+function table(rows: [string, Figures][]): string {
+  const header = ['', ...SIZES.map(String), '1,000/100', '10,000/1,000'];
+  const lines = rows.map(([name, figures]) => [
+    name,
+    ...SIZES.map((size) => figures[size].toFixed(3)),
+    (figures[1_000] / figures[100]).toFixed(1) + '×',
+    (figures[10_000] / figures[1_000]).toFixed(1) + '×',
+  ]);
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...lines].map((line) => line[column]!.length)),
+  );
+  const format = (line: string[]) =>
+    line
+      .map((cell, column) =>
+        (column === 0 ? cell.padEnd : cell.padStart).call(cell, widths[column]!),
+      )
+      .join('  ');
+  return [format(header), ...lines.map(format)].join('\n');
+}
+
+it(`times the task views and the list at ${SIZES.join(', ')} tasks`, async () => {
+  await setUpTranslation(async () => EN).ready;
+
+  // One untimed round first, so the smallest size is not timed while the code is still cold.
+  freshSections(1_000);
+  toggleThroughViews(1_000);
+  await toggleThroughList(100);
+
+  const fresh = {} as Figures;
+  const viaViews = {} as Figures;
+  const viaList = {} as Figures;
+  for (const size of SIZES) {
+    fresh[size] = freshSections(size);
+    viaViews[size] = toggleThroughViews(size);
+    viaList[size] = await toggleThroughList(size);
+  }
+
+  process.stdout.write(
+    `\nMedian milliseconds of ${RUNS} runs, tasks over ${DAYS} days; the last columns are ratios:\n` +
+      table([
+        ['sections computed afresh', fresh],
+        ['tick: reducer + views', viaViews],
+        ['tick: pressed on the rendered list', viaList],
+      ]) +
+      '\n',
+  );
+});
