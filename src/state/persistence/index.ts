@@ -44,7 +44,7 @@ export function persistStore(
       started.schedule();
     });
     watchBackground(() => void started.flush());
-    if (outcome.writeNow) started.schedule();
+    if (outcome.writeNow) void started.flush();
     return started;
   }
 
