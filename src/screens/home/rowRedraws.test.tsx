@@ -24,7 +24,8 @@ const HOUR = 60 * 60 * 1000;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} days`, async () => {
+/** The home screen over the long list, settled, with the count of drawn marks reset. */
+async function showLongList() {
   const now = Date.now();
   const step = (DAYS * 24 * HOUR) / TASKS;
   const tasks = Array.from({ length: TASKS }, (_, index) =>
@@ -35,7 +36,7 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
       ...(index % 4 === 0 ? { status: COMPLETED, completed_at: now } : {}),
     }),
   );
-  const { store } = await renderWithStore({
+  const rendered = await renderWithStore({
     state: stateWith({ tasks }),
     screens: { Home: HomeBinding },
   });
@@ -43,8 +44,13 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
   const mountedRows = screen.getAllByTestId('task-row').length;
   expect(mountedRows).toBeGreaterThan(2);
   expect(mountedRows).toBeLessThan(TASKS);
-
   mockMarkDraws.length = 0;
+  return rendered;
+}
+
+it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} days`, async () => {
+  const { store } = await showLongList();
+
   // The third row shows the third-newest task, which is still to do.
   await fireEvent.press(screen.getAllByTestId('task-check')[2]!);
   await settle();
@@ -53,4 +59,14 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
     COMPLETED,
   );
   expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
+});
+
+it('draws no row again when the list menu opens', async () => {
+  const { store } = await showLongList();
+
+  await fireEvent.press(screen.getByTestId('home-title'));
+  await settle();
+
+  expect(store.getState().modals.activeModal).toBe('listModal');
+  expect(mockMarkDraws).toEqual([]);
 });

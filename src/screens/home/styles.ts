@@ -10,7 +10,11 @@ export const styles = StyleSheet.create({
   // past the window for the page to scroll, and the body does not scroll, so the lower rows and
   // the add button would be cut off.
   screen: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: Palette.primary_dark,
   },
   header: {
