@@ -28,7 +28,14 @@ export function persistStore(
   let writer: Writer | null = null;
 
   function start(outcome: Restoration): Writer {
-    if (outcome.payload) store.dispatch(restoreState(outcome.payload));
+    if (outcome.payload) {
+      try {
+        store.dispatch(restoreState(outcome.payload));
+      } catch (error) {
+        // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
+        return start(unreadable(now(), error));
+      }
+    }
     report(outcome);
     const started = createWriter(
       store,
@@ -43,24 +50,22 @@ export function persistStore(
       ({ lists, tasks } = state);
       started.schedule();
     });
-    watchBackground(() => void started.flush());
+    try {
+      watchBackground(() => void started.flush());
+    } catch (error) {
+      console.error(
+        'The app cannot tell when it goes to the background; writes follow changes.',
+        error,
+      );
+    }
     if (outcome.writeNow) void started.flush();
     return started;
   }
 
-  // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
-  const startSafely = (outcome: Restoration): Writer => {
-    try {
-      return start(outcome);
-    } catch (error) {
-      return start(unreadable(now(), error));
-    }
-  };
-
   const restored = restoreFromStorage(storage, now)
     .catch((error: unknown) => unreadable(now(), error))
     .then((outcome) => {
-      writer = startSafely(outcome);
+      writer = start(outcome);
       for (const listener of [...listeners]) {
         try {
           listener();

@@ -168,6 +168,20 @@ describe('restoration', () => {
     expect(store.getState().tasks.data).toEqual(tasks);
     expect(errors).not.toHaveBeenCalled();
   });
+  it('starts even when handing over the restored state fails, and leaves the entry alone', async () => {
+    const before = chunkedEntries([makeTask()]);
+    const storage = new MemoryStorage(before);
+    const store = makeStore();
+    jest.spyOn(store, 'dispatch').mockImplementationOnce(() => {
+      throw new Error('reducer failed');
+    });
+    const persistor = persistStore(store, storage, { now: () => STAMP });
+    await persistor.flush();
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().tasks.data).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(storage.entries)).toEqual(before);
+  });
 });
 
 describe('a read that keeps failing', () => {

@@ -84,14 +84,10 @@ export function createWriter(
       // "root" goes last: where a store applies the pairs one by one, a root that counts
       // the new chunks is only written once they are.
       pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length)]);
+      // Counted before the write: one that fails half-way may still leave the new chunk keys.
+      written = { ...written, chunkKeys: Math.max(written.chunkKeys, chunks.length) };
       await storage.multiSet(pairs);
-      written = {
-        lists,
-        tasksData: data,
-        chunks,
-        chunkCount: chunks.length,
-        chunkKeys: Math.max(written.chunkKeys, chunks.length),
-      };
+      written = { ...written, lists, tasksData: data, chunks, chunkCount: chunks.length };
     }
     if (written.chunkKeys > chunks.length) {
       await storage.multiRemove(range(chunks.length, written.chunkKeys).map(taskChunkKey));
