@@ -1,0 +1,64 @@
+/**
+ * Prints what opening the list menu over 200 lists, and marking a row in it, costs. Run with
+ * `npx jest --testMatch '**\/*.bench.ts' src/screens/list-modal/ListModal.bench.ts`.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Animated } from 'react-native';
+
+import { hideModal, showModal } from '../../state/actions';
+import { LIST_MODAL } from '../../state/constants/modals';
+import { makeList } from '../../testing/fixtures';
+import { renderWithStore, stateWith } from '../../testing/renderWithStore';
+import { ListModalBinding } from './ListModalBinding';
+
+const LIST_COUNT = 200;
+const RUNS = 20;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+it(`opens over ${LIST_COUNT} lists and marks a row`, async () => {
+  jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({
+    start: (end) => {
+      (value as Animated.Value).setValue(Number(config.toValue));
+      end?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
+  const lists = [
+    ...stateWith().lists.data,
+    ...Array.from({ length: LIST_COUNT }, () => makeList()),
+  ];
+  let committed = 0;
+  const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+    committed += actualDuration;
+  };
+  const { store } = await renderWithStore({
+    state: stateWith({ lists }),
+    overlay: createElement(Profiler, { id: 'menu', onRender }, createElement(ListModalBinding)),
+  });
+
+  const openings: number[] = [];
+  const presses: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    committed = 0;
+    await act(async () => store.dispatch(showModal(LIST_MODAL)));
+    openings.push(committed);
+
+    const rows = screen.getAllByTestId('list-row');
+    committed = 0;
+    await fireEvent.press(rows[(run % (rows.length - 1)) + 1]!);
+    presses.push(committed);
+
+    await act(async () => store.dispatch(hideModal()));
+  }
+  process.stdout.write(
+    `\nList menu over ${LIST_COUNT} lists, median of ${RUNS} runs (React's rendering time):\n` +
+      `${median(openings).toFixed(2).padStart(9)} ms  opening the menu\n` +
+      `${median(presses).toFixed(2).padStart(9)} ms  marking a row\n`,
+  );
+});
