@@ -460,6 +460,17 @@ describe('stored data that cannot all be used', () => {
       },
     ],
     [
+      'the chunk count is missing',
+      {
+        entries: {
+          root: JSON.stringify({ version: 1, lists: getDefaultListsState() }),
+          'root.tasks.0': JSON.stringify([good]),
+        },
+        tasks: [],
+        copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
+      },
+    ],
+    [
       'a chunk is not JSON',
       {
         entries: {

@@ -184,12 +184,12 @@ function restoreReadable(
   } else if (tasks.kind === 'missing') {
     taskTally.filled += 1;
   } else {
-    problems.push('"root" has an unusable task chunk count');
+    problems.push('"root" has no usable task chunk count');
   }
 
   const rootLossy =
     lossOf(listTally) > 0 ||
-    tasks.kind === 'unusableCount' ||
+    tasks.kind === 'unknownCount' ||
     (tasks.kind === 'whole' && lossOf(taskTally) > 0);
   if (rootLossy) copies.unshift([corruptRootKey(stamp), rootText]);
   problems.push(...describeLoss(listTally, 'list'), ...describeLoss(taskTally, 'task'));
@@ -198,12 +198,12 @@ function restoreReadable(
   const chunksIntact = chunkImages.every((image) => image !== null);
   const disk: DiskImage = {
     lists: rootLossy || migrating ? null : lists,
-    tasksData: chunksIntact && !migrating && tasks.kind !== 'unusableCount' ? data : null,
+    tasksData: chunksIntact && !migrating && tasks.kind !== 'unknownCount' ? data : null,
     chunks: chunkImages,
     chunkCount: tasks.kind === 'chunks' ? tasks.count : tasks.kind === 'missing' ? 0 : null,
     chunkKeys: tasks.kind === 'chunks' ? tasks.count : 0,
   };
-  const scanChunks = tasks.kind === 'unusableCount';
+  const scanChunks = tasks.kind === 'unknownCount';
   const safekeeping: Safekeeping | null =
     copies.length > 0 || scanChunks ? { stamp, copies, rereadRoot: false, scanChunks } : null;
 

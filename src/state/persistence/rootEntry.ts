@@ -6,7 +6,8 @@ export type TasksSource =
   | { readonly kind: 'chunks'; readonly count: number }
   | { readonly kind: 'whole'; readonly slice: unknown }
   | { readonly kind: 'missing' }
-  | { readonly kind: 'unusableCount' };
+  /** The chunked layout without a usable count: which chunk keys hold tasks is not known. */
+  | { readonly kind: 'unknownCount' };
 
 export type RootEntry =
   | { readonly kind: 'unusable'; readonly reason: string }
@@ -62,11 +63,11 @@ export function readRootEntry(text: string): RootEntry {
   if (root.taskChunks !== undefined) {
     tasks = isChunkCount(root.taskChunks)
       ? { kind: 'chunks', count: root.taskChunks }
-      : { kind: 'unusableCount' };
+      : { kind: 'unknownCount' };
   } else if (root.tasks !== undefined) {
     tasks = { kind: 'whole', slice: singleEntry ? decodeNested(root.tasks) : root.tasks };
   } else {
-    tasks = { kind: 'missing' };
+    tasks = singleEntry ? { kind: 'missing' } : { kind: 'unknownCount' };
   }
   return { kind: 'readable', singleEntry, lists, tasks };
 }
