@@ -18,7 +18,9 @@ export function StatusItem({ status, isSelected, onPress }: StatusItemProps) {
     <TouchableOpacity
       testID={`status-${status}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      accessibilityState={{ selected: isSelected }}
+      // The web reads the mark of a radio from aria-checked alone.
+      aria-checked={isSelected}
       onPress={onPress}
       style={styles.statusItem}
     >
