@@ -1,14 +1,14 @@
-import { readFileSync } from 'node:fs';
-
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import { SERVER_FILE } from './config';
+import { APP_URL_VARIABLE } from './config';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export function appUrl(): string {
-  return (JSON.parse(readFileSync(SERVER_FILE, 'utf8')) as { url: string }).url;
+  const url = process.env[APP_URL_VARIABLE];
+  if (!url) throw new Error('The browser tests run through jest -c jest.e2e.config.js');
+  return url;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -66,9 +66,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
     );
     await page.goto(base + SEED_PATH);
-    await page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
+    // Page scripts go as text: a function would be compiled by the tests' own transform and
+    // could call helpers that exist only in node.
+    await page.evaluate(
+      `(() => {
+        const entries = ${JSON.stringify(options.storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      })()`,
+    );
   }
   await page.goto(base);
   await waitForStart(page);
@@ -80,12 +85,12 @@ export async function waitForStart(page: Page): Promise<void> {
 }
 
 export async function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const entries: Record<string, string> = {};
+  return page.evaluate(`(() => {
+    const entries = {};
     for (let index = 0; index < localStorage.length; index += 1) {
       const key = localStorage.key(index);
-      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+      if (key !== null) entries[key] = localStorage.getItem(key);
     }
     return entries;
-  });
+  })()`);
 }

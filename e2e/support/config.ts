@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-export const SERVER_FILE = join(ARTIFACTS, 'server.json');
+/** Set by the global set-up for every test worker, which starts after it. */
+export const APP_URL_VARIABLE = 'PLIMBO_E2E_APP_URL';
 
 /** The version server that the test build asks; only the update tests start one there. */
 export const VERSION_SERVER_PORT = 47913;

@@ -1,10 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/build-web';
 import { startStaticServer } from '../../scripts/static-server';
 import { findChromium } from './chromium';
-import { ARTIFACTS, ROOT, SERVER_FILE, VERSION_SERVER_URL } from './config';
+import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from './config';
 
 declare global {
   var __PLIMBO_E2E_SERVER__: { close: () => void } | undefined;
@@ -18,6 +17,5 @@ export default async function globalSetup(): Promise<void> {
   }
   const { server, url } = await startStaticServer(join(ROOT, 'dist'));
   globalThis.__PLIMBO_E2E_SERVER__ = server;
-  mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(SERVER_FILE, JSON.stringify({ url }));
+  process.env[APP_URL_VARIABLE] = url;
 }

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addList,
@@ -12,20 +12,33 @@ import { DEFAULT_TITLE_ID } from '../constants/lists';
 import type { ListsState } from '../records';
 import { getDefaultListsState } from '../records';
 
-export const listsReducer = createReducer<ListsState>(getDefaultListsState, (builder) => {
-  builder
-    .addCase(addList, (state, { payload }) => ({ ...state, data: [...state.data, payload] }))
-    .addCase(selectListId, (state, { payload }) => ({ ...state, selectedListId: payload }))
-    .addCase(selectDefaultList, (state, { payload }) =>
-      state.selectedListId === payload ? { ...state, selectedListId: DEFAULT_TITLE_ID } : state,
-    )
-    .addCase(removeList, (state, { payload }) => ({
-      ...state,
-      data: state.data.filter((list) => list.id !== payload),
-    }))
-    .addCase(updateList, (state, { payload: { id, title } }) => ({
+export function listsReducer(
+  state: ListsState = getDefaultListsState(),
+  action: UnknownAction,
+): ListsState {
+  if (addList.match(action)) {
+    return { ...state, data: [...state.data, action.payload] };
+  }
+  if (selectListId.match(action)) {
+    return { ...state, selectedListId: action.payload };
+  }
+  if (selectDefaultList.match(action)) {
+    return state.selectedListId === action.payload
+      ? { ...state, selectedListId: DEFAULT_TITLE_ID }
+      : state;
+  }
+  if (removeList.match(action)) {
+    return { ...state, data: state.data.filter((list) => list.id !== action.payload) };
+  }
+  if (updateList.match(action)) {
+    const { id, title } = action.payload;
+    return {
       ...state,
       data: state.data.map((list) => (list.id === id ? { ...list, title } : list)),
-    }))
-    .addCase(restoreState, (state, { payload }) => payload.lists ?? state);
-});
+    };
+  }
+  if (restoreState.match(action)) {
+    return action.payload.lists ?? state;
+  }
+  return state;
+}

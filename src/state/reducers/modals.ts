@@ -1,11 +1,14 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { hideModal, showModal } from '../actions';
 import type { ModalsState } from '../records';
 import { getDefaultModalsState } from '../records';
 
-export const modalsReducer = createReducer<ModalsState>(getDefaultModalsState, (builder) => {
-  builder
-    .addCase(showModal, (_state, { payload }) => ({ activeModal: payload }))
-    .addCase(hideModal, () => ({ activeModal: '' }));
-});
+export function modalsReducer(
+  state: ModalsState = getDefaultModalsState(),
+  action: UnknownAction,
+): ModalsState {
+  if (showModal.match(action)) return { activeModal: action.payload };
+  if (hideModal.match(action)) return { activeModal: '' };
+  return state;
+}

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addTask,
@@ -21,32 +21,43 @@ function replaceWhere(
   return data.map((task) => (matches(task) ? change(task) : task));
 }
 
-export const tasksReducer = createReducer<TasksState>(getDefaultTasksState, (builder) => {
-  builder
-    .addCase(addTask, (state, { payload }) => ({ data: [...state.data, payload] }))
-    .addCase(removeTask, (state, { payload }) => ({
-      data: state.data.filter((task) => task.id !== payload),
-    }))
-    .addCase(removeAllTasksFromTheList, (state, { payload }) => ({
-      data: state.data.filter((task) => task.listId !== payload),
-    }))
-    .addCase(updateTaskStatus, (state, { payload: { taskId, status, completed_at } }) => ({
+// A plain reducer rather than createReducer: Immer would walk all of a long task sequence on
+// every action to look for drafts, and these cases never mutate.
+export function tasksReducer(
+  state: TasksState = getDefaultTasksState(),
+  action: UnknownAction,
+): TasksState {
+  if (addTask.match(action)) {
+    return { data: [...state.data, action.payload] };
+  }
+  if (removeTask.match(action)) {
+    return { data: state.data.filter((task) => task.id !== action.payload) };
+  }
+  if (removeAllTasksFromTheList.match(action)) {
+    return { data: state.data.filter((task) => task.listId !== action.payload) };
+  }
+  if (updateTaskStatus.match(action)) {
+    const { taskId, status, completed_at } = action.payload;
+    return {
       data: replaceWhere(
         state.data,
         (task) => task.id === taskId,
-        (task) => ({
-          ...task,
-          status,
-          completed_at: status === COMPLETED ? completed_at : null,
-        }),
+        (task) => ({ ...task, status, completed_at: status === COMPLETED ? completed_at : null }),
       ),
-    }))
-    .addCase(updateTask, (state, { payload: { id, title, status, description } }) => ({
+    };
+  }
+  if (updateTask.match(action)) {
+    const { id, title, status, description } = action.payload;
+    return {
       data: replaceWhere(
         state.data,
         (task) => task.id === id,
         (task) => ({ ...task, title, status, description }),
       ),
-    }))
-    .addCase(restoreState, (state, { payload }) => payload.tasks ?? state);
-});
+    };
+  }
+  if (restoreState.match(action)) {
+    return action.payload.tasks ?? state;
+  }
+  return state;
+}
