@@ -208,8 +208,8 @@ describe('AddTask', () => {
 
   it('counts and refuses a pasted title of 10,000 characters', async () => {
     const { store } = await openAddTask();
-    await type('long '.repeat(2000));
-    expect(screen.getByText('9999/120')).toBeTruthy();
+    await type('x'.repeat(10_000));
+    expect(screen.getByText('10000/120')).toBeTruthy();
 
     await pressAdd();
 
