@@ -221,7 +221,7 @@ describe('AddTask', () => {
     it.each([
       ['typing', () => fireEvent.changeText(titleInput(), 'ab')],
       ['clearing', () => fireEvent.press(screen.getAllByTestId('input-clear')[0]!)],
-    ])('%s in the title removes its message and leaves the description alone', async (_, act) => {
+    ])('%s in the title removes its message and leaves the description alone', async (_, edit) => {
       await openAddTask();
       await type('Valid title', 'd'.repeat(1001));
       await pressAdd();
@@ -230,7 +230,7 @@ describe('AddTask', () => {
       expect(screen.getByText(MESSAGES[EN].tooShort)).toBeTruthy();
       expect(screen.getByText(MESSAGES[EN].descriptionTooLong)).toBeTruthy();
 
-      await act();
+      await edit();
 
       expect(screen.queryByText(MESSAGES[EN].tooShort)).toBeNull();
       expect(screen.getByText(MESSAGES[EN].descriptionTooLong)).toBeTruthy();
@@ -239,14 +239,14 @@ describe('AddTask', () => {
     it.each([
       ['typing', () => fireEvent.changeText(descriptionInput(), 'short')],
       ['clearing', () => fireEvent.press(screen.getAllByTestId('input-clear')[1]!)],
-    ])('%s in the description removes its message only', async (_, act) => {
+    ])('%s in the description removes its message only', async (_, edit) => {
       await openAddTask();
       await type('Valid title', 'd'.repeat(1001));
       await pressAdd();
       await fireEvent.changeText(titleInput(), 'a');
       await pressAdd();
 
-      await act();
+      await edit();
 
       expect(screen.queryByText(MESSAGES[EN].descriptionTooLong)).toBeNull();
       expect(screen.getByText(MESSAGES[EN].tooShort)).toBeTruthy();
