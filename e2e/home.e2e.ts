@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, readStorage } from './support/app';
-import { openSeededApp } from './support/seededApp';
+import { launchBrowser, openApp, readStorage } from './support/app';
+
 import { BUILT_IN_LISTS, storedState, task, type StoredTask } from './support/storedState';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -63,10 +63,12 @@ describe('home screen', () => {
     'in %s shows the days with their counters and no task of the other language',
     async (language, today, yesterday, dateTag, own) => {
       const other = language === 'en' ? 'ru' : 'en';
-      const app = await openSeededApp(
-        browser,
-        storedState({ tasks: [...tasksIn(other, 'Foreign'), ...tasksIn(language, own)], language }),
-      );
+      const app = await openApp(browser, {
+        storage: storedState({
+          tasks: [...tasksIn(other, 'Foreign'), ...tasksIn(language, own)],
+          language,
+        }),
+      });
       const olderDate = await app.page.evaluate(
         (date) => new Date(date.time).toLocaleDateString(date.tag),
         { tag: dateTag, time: OLDER() },
@@ -90,7 +92,7 @@ describe('home screen', () => {
   );
 
   it('keeps a tick across a reload', async () => {
-    const app = await openSeededApp(browser, storedState({ tasks: tasksIn('en', 'Mine') }));
+    const app = await openApp(browser, { storage: storedState({ tasks: tasksIn('en', 'Mine') }) });
     const morning = app.page.getByTestId('task-row').filter({ hasText: 'Mine morning' });
     await morning.getByTestId('task-check').click();
     expect(await texts(app.page, 'section-counter')).toEqual(['2/2', '0/1', '0/1']);
@@ -124,7 +126,7 @@ describe('home screen', () => {
         created_at: now - (40 - index) * 1000,
       }),
     );
-    const app = await openSeededApp(browser, storedState({ tasks: many }));
+    const app = await openApp(browser, { storage: storedState({ tasks: many }) });
     const button = await app.page.getByTestId('add-task-button').boundingBox();
     expect(button).toEqual({ x: 390 - 15 - 64, y: 844 - 15 - 64, width: 64, height: 64 });
 
@@ -148,13 +150,12 @@ describe('home screen', () => {
     const heights: number[] = [];
     for (const title of ['Short', longTitle]) {
       const id = '44444444-4444-4444-8444-444444444444';
-      const app = await openSeededApp(
-        browser,
-        storedState({
+      const app = await openApp(browser, {
+        storage: storedState({
           lists: [...BUILT_IN_LISTS, { id, title, language: 'en', created_at: 1 }],
           selectedListId: id,
         }),
-      );
+      });
       const titleBox = app.page.getByTestId('home-title');
       expect(await titleBox.textContent()).toBe(title);
       heights.push((await titleBox.boundingBox())?.height ?? NaN);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, readStorage } from './support/app';
-import { openSeededApp } from './support/seededApp';
+import { launchBrowser, openApp, readStorage } from './support/app';
+
 import { storedState, task, type StoredList } from './support/storedState';
 
 const TEXTS = {
@@ -108,7 +108,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
   const texts: Texts = TEXTS[language];
 
   it('creates a list, adds a task to it, switches lists and keeps it all after a reload', async () => {
-    const app = await openSeededApp(browser, { plimbo_language: language });
+    const app = await openApp(browser, { storage: { plimbo_language: language } });
     const { page } = app;
 
     await openMenu(page);
@@ -150,7 +150,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
   });
 
   it('removes the current list with its tasks after confirming, and the built-in list is current', async () => {
-    const app = await openSeededApp(browser, twoListsStored(language, GROCERIES_ID));
+    const app = await openApp(browser, { storage: twoListsStored(language, GROCERIES_ID) });
     const { page } = app;
     await page.getByText('Buy milk').waitFor();
 
@@ -180,7 +180,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
   });
 
   it('removes another list and keeps the current one with its tasks', async () => {
-    const app = await openSeededApp(browser, twoListsStored(language, WORK_ID));
+    const app = await openApp(browser, { storage: twoListsStored(language, WORK_ID) });
     const { page } = app;
     await openMenu(page);
     await row(page, 'Groceries').getByTestId('list-row-remove').click();
@@ -202,7 +202,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     ],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('keeps everything when the removal is cancelled by %s', async (_name, cancel) => {
-    const app = await openSeededApp(browser, twoListsStored(language, GROCERIES_ID));
+    const app = await openApp(browser, { storage: twoListsStored(language, GROCERIES_ID) });
     const { page } = app;
     await openMenu(page);
     await row(page, 'Groceries').getByTestId('list-row-remove').click();
@@ -228,7 +228,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     ],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('closes by %s without changing the current list', async (_name, close) => {
-    const app = await openSeededApp(browser, twoListsStored(language, WORK_ID));
+    const app = await openApp(browser, { storage: twoListsStored(language, WORK_ID) });
     const { page } = app;
     await openMenu(page);
     await row(page, 'Groceries').click();

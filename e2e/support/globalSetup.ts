@@ -1,3 +1,5 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/build-web';
@@ -6,16 +8,19 @@ import { findChromium } from './chromium';
 import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from './config';
 
 declare global {
-  var __PLIMBO_E2E_SERVER__: { close: () => void } | undefined;
+  var __PLIMBO_E2E__: { close: () => void; buildDir?: string } | undefined;
 }
 
 export default async function globalSetup(): Promise<void> {
   // Fail before building when there is no browser: under CI a missing browser is a failure, not a skip.
   findChromium();
+  // Each run builds into a folder of its own, so that runs side by side never serve a half-built app.
+  let buildDir: string | undefined;
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    buildWeb({ EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL });
+    buildDir = mkdtempSync(join(tmpdir(), 'plimbo-e2e-'));
+    buildWeb({ EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL }, buildDir);
   }
-  const { server, url } = await startStaticServer(join(ROOT, 'dist'));
-  globalThis.__PLIMBO_E2E_SERVER__ = server;
+  const { server, url } = await startStaticServer(buildDir ?? join(ROOT, 'dist'));
+  globalThis.__PLIMBO_E2E__ = { close: () => server.close(), buildDir };
   process.env[APP_URL_VARIABLE] = url;
 }

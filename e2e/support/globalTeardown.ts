@@ -1,3 +1,7 @@
+import { rmSync } from 'node:fs';
+
 export default async function globalTeardown(): Promise<void> {
-  globalThis.__PLIMBO_E2E_SERVER__?.close();
+  const run = globalThis.__PLIMBO_E2E__;
+  run?.close();
+  if (run?.buildDir) rmSync(run.buildDir, { recursive: true, force: true });
 }
