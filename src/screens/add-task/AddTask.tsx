@@ -1,9 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
-import { Button, ButtonTheme } from '../../controls/Button';
+import { ButtonTheme } from '../../controls/Button';
 import { Input } from '../../controls/Input';
 import { textLength, trimText } from '../../controls/validation';
 import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
@@ -15,6 +14,7 @@ import {
   type TaskStatus,
 } from '../../state/constants/tasks';
 import type { ListRecord, TaskRecord } from '../../state/records';
+import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
 import { StatusItem } from './StatusItem';
 import { styles } from './styles';
 import { descriptionError, titleError } from './taskForm';
@@ -32,7 +32,6 @@ function counter(text: string, limit: number): string {
 
 export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTaskProps) {
   const t = useTranslator(['tasks', 'common', 'errors']);
-  const insets = useSafeAreaInsets();
   const [title, setTitle] = useState('');
   const [titleMessage, setTitleMessage] = useState('');
   const [description, setDescription] = useState('');
@@ -83,86 +82,61 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
   };
 
   return (
-    <View
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <View style={styles.column}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('newTask')}</Text>
+    <FormFrame
+      header={
+        <>
+          <FormTitle>{t('newTask')}</FormTitle>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
             {`${t('common:in')} ${selectedList.title}`}
           </Text>
-        </View>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.labelRow}>
-            <Text style={styles.label}>{`${t('taskTitle')} ${t('common:required')}`}</Text>
-            <Text style={styles.label}>{counter(title, TITLE_MAX_LENGTH)}</Text>
-          </View>
-          <Input
-            testID="task-title-input"
-            placeholder={t('enterTaskTitle')}
-            value={title}
-            error={titleMessage}
-            shouldDisplayClearButton={title !== ''}
-            onChangeText={handleChangeTitle}
-            onClear={handleClearTitle}
-          />
+        </>
+      }
+      buttons={[
+        { title: t('common:back'), theme: ButtonTheme.SECONDARY, onPress: goBack },
+        { title: t('common:add'), theme: ButtonTheme.PRIMARY, onPress: handleAddTask },
+      ]}
+    >
+      <FieldLabel
+        label={`${t('taskTitle')} ${t('common:required')}`}
+        counter={counter(title, TITLE_MAX_LENGTH)}
+      />
+      <Input
+        testID="task-title-input"
+        placeholder={t('enterTaskTitle')}
+        value={title}
+        error={titleMessage}
+        shouldDisplayClearButton={title !== ''}
+        onChangeText={handleChangeTitle}
+        onClear={handleClearTitle}
+      />
 
-          <View style={styles.labelRow}>
-            <Text style={styles.label}>{t('taskDescription')}</Text>
-            <Text style={styles.label}>{counter(description, DESCRIPTION_MAX_LENGTH)}</Text>
-          </View>
-          <Input
-            testID="task-description-input"
-            placeholder={t('enterTaskDescription')}
-            value={description}
-            error={descriptionMessage}
-            shouldDisplayClearButton={description !== ''}
-            onChangeText={handleChangeDescription}
-            onClear={handleClearDescription}
-            multiline
-            numberOfLines={5}
-            wrapperClassName={styles.descriptionWrapper}
-            className={styles.descriptionField}
-          />
+      <FieldLabel
+        label={t('taskDescription')}
+        counter={counter(description, DESCRIPTION_MAX_LENGTH)}
+      />
+      <Input
+        testID="task-description-input"
+        placeholder={t('enterTaskDescription')}
+        value={description}
+        error={descriptionMessage}
+        shouldDisplayClearButton={description !== ''}
+        onChangeText={handleChangeDescription}
+        onClear={handleClearDescription}
+        multiline
+        numberOfLines={5}
+        wrapperClassName={styles.descriptionWrapper}
+        className={styles.descriptionField}
+      />
 
-          <View style={styles.statusBlock}>
-            <View style={styles.labelRow}>
-              <Text style={styles.label}>{t('taskStatus')}</Text>
-            </View>
-            <StatusItem
-              status={TODO}
-              isSelected={status === TODO}
-              onPress={() => setStatus(TODO)}
-            />
-            <StatusItem
-              status={COMPLETED}
-              isSelected={status === COMPLETED}
-              onPress={() => setStatus(COMPLETED)}
-            />
-          </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <View style={styles.footerButton}>
-            <Button title={t('common:back')} theme={ButtonTheme.SECONDARY} onPress={goBack} />
-          </View>
-          <View style={styles.footerButton}>
-            <Button title={t('common:add')} theme={ButtonTheme.PRIMARY} onPress={handleAddTask} />
-          </View>
-        </View>
+      <View style={styles.statusBlock}>
+        <FieldLabel label={t('taskStatus')} />
+        <StatusItem status={TODO} isSelected={status === TODO} onPress={() => setStatus(TODO)} />
+        <StatusItem
+          status={COMPLETED}
+          isSelected={status === COMPLETED}
+          onPress={() => setStatus(COMPLETED)}
+        />
       </View>
-    </View>
+    </FormFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
-import { Button, ButtonTheme } from '../../controls/Button';
+import { ButtonTheme } from '../../controls/Button';
 import { displayDate } from '../../localisation/dateLabels';
 import { type Translator, useTranslator } from '../../localisation/translation';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
+import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { styles } from './styles';
 
 export interface FullTaskProps {
@@ -29,7 +29,6 @@ function hasCompletionTime(completedAt: number | null): completedAt is number {
 
 export function FullTask({ task, removeTask, goBack }: FullTaskProps) {
   const t = useTranslator(['tasks', 'common']);
-  const insets = useSafeAreaInsets();
   // The screen is closing after the first removal; later presses must not dispatch again.
   const removed = useRef(false);
 
@@ -43,58 +42,35 @@ export function FullTask({ task, removeTask, goBack }: FullTaskProps) {
   const label = (key: string) => `${t(key)}: `;
 
   return (
-    <View
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
+    <FormFrame
+      header={<FormTitle testID="full-task-title">{task.title}</FormTitle>}
+      buttons={[
+        { title: t('common:back'), theme: ButtonTheme.SECONDARY, onPress: goBack },
+        { title: t('common:remove'), theme: ButtonTheme.SECONDARY, onPress: onTaskRemove },
       ]}
     >
-      <View style={styles.column}>
-        <View style={styles.header}>
-          <Text testID="full-task-title" style={styles.title}>
-            {task.title}
-          </Text>
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          <Text style={styles.label}>{label('tasks:taskStatus')}</Text>
+          <Text style={styles.value}>{statusText(t, task.status)}</Text>
         </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <View style={styles.row}>
-            <Text style={styles.label}>{label('tasks:taskStatus')}</Text>
-            <Text style={styles.value}>{statusText(t, task.status)}</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>{label('tasks:createdAt')}</Text>
-            <Text style={styles.value}>{displayDate(task.created_at)}</Text>
-          </View>
-          {hasCompletionTime(task.completed_at) ? (
-            <View style={styles.row}>
-              <Text style={styles.label}>{label('tasks:completedAt')}</Text>
-              <Text style={styles.value}>{displayDate(task.completed_at)}</Text>
-            </View>
-          ) : null}
-          {task.description ? (
-            <View>
-              <Text style={styles.label}>{label('tasks:taskDescription')}</Text>
-              <Text style={styles.value}>{task.description}</Text>
-            </View>
-          ) : null}
-        </ScrollView>
-        <View style={styles.footer}>
-          <View style={styles.footerButton}>
-            <Button title={t('common:back')} theme={ButtonTheme.SECONDARY} onPress={goBack} />
-          </View>
-          <View style={styles.footerButton}>
-            <Button
-              title={t('common:remove')}
-              theme={ButtonTheme.SECONDARY}
-              onPress={onTaskRemove}
-            />
-          </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>{label('tasks:createdAt')}</Text>
+          <Text style={styles.value}>{displayDate(task.created_at)}</Text>
         </View>
+        {hasCompletionTime(task.completed_at) ? (
+          <View style={styles.row}>
+            <Text style={styles.label}>{label('tasks:completedAt')}</Text>
+            <Text style={styles.value}>{displayDate(task.completed_at)}</Text>
+          </View>
+        ) : null}
+        {task.description ? (
+          <View>
+            <Text style={styles.label}>{label('tasks:taskDescription')}</Text>
+            <Text style={styles.value}>{task.description}</Text>
+          </View>
+        ) : null}
       </View>
-    </View>
+    </FormFrame>
   );
 }

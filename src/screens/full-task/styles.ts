@@ -3,32 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Palette.primary_dark,
-  },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    paddingHorizontal: 15,
-  },
-  header: {
-    paddingVertical: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.neutral_medium,
-  },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: Palette.neutral_light,
-  },
-  body: {
-    flex: 1,
-  },
-  bodyContent: {
-    paddingVertical: 15,
+  rows: {
+    paddingBottom: 15,
     gap: 15,
   },
   row: {
@@ -44,15 +20,5 @@ export const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 18,
     color: Palette.neutral_light,
-  },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingVertical: 15,
-  },
-  footerButton: {
-    flex: 1,
-    maxWidth: 160,
-    marginHorizontal: 10,
   },
 });

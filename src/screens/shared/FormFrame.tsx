@@ -54,9 +54,13 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
   );
 }
 
-/** The header's title: bold, 22, in the light text colour. */
-export function FormTitle({ children }: { children: string }) {
-  return <Text style={styles.title}>{children}</Text>;
+/** The header's title: bold, 22, in the light text colour, wrapping as it needs. */
+export function FormTitle({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.title}>
+      {children}
+    </Text>
+  );
 }
 
 export interface FieldLabelProps {

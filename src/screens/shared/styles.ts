@@ -22,6 +22,7 @@ export const styles = StyleSheet.create({
     borderBottomColor: Palette.neutral_medium,
   },
   title: {
+    flexShrink: 1,
     fontSize: 22,
     fontWeight: 'bold',
     color: Palette.neutral_light,
