@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '../shell/Palette';
-import { addBackPressListener } from './backPress';
+import { addBackPressListener } from '../platform/backPress';
 import { Button, ButtonTheme } from './Button';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';

@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type BackPressSubscription, createEscapeKeyBackPress } from '../controls/backPress';
+import { type BackPressSubscription, createEscapeKeyBackPress } from './backPress';
 import { dismissTopDialog, getOpenDialogs, openDialog } from './alertDialogs';
 import { WebDialogHost } from './alertDialogHost';
 import type { AlertButton } from './alertTypes';
