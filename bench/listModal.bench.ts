@@ -1,24 +1,17 @@
-/**
- * Prints what opening the list menu over 200 lists, and marking a row in it, costs. Run with
- * `npx jest --testMatch '**\/*.bench.ts' src/screens/list-modal/ListModal.bench.ts`.
- */
+/** Prints what opening the list menu over 200 lists, and marking a row in it, costs. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Animated } from 'react-native';
 
-import { hideModal, showModal } from '../../state/actions';
-import { LIST_MODAL } from '../../state/constants/modals';
-import { makeList } from '../../testing/fixtures';
-import { renderWithStore, stateWith } from '../../testing/renderWithStore';
-import { ListModalBinding } from './ListModalBinding';
+import { ListModalBinding } from '../src/screens/list-modal/ListModalBinding';
+import { hideModal, showModal } from '../src/state/actions';
+import { LIST_MODAL } from '../src/state/constants/modals';
+import { makeList } from '../src/testing/fixtures';
+import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
+import { median } from './support';
 
 const LIST_COUNT = 200;
 const RUNS = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 it(`opens over ${LIST_COUNT} lists and marks a row`, async () => {
   jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({

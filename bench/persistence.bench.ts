@@ -1,35 +1,20 @@
-/**
- * Prints what restoring and writing cost over large task lists. Run with
- * `npx jest --testMatch '**\/*.bench.ts' src/state/persistence/persistence.bench.ts`.
- */
-import { randomUUID } from 'node:crypto';
-
-import { MemoryStorage } from '../../testing/memoryStorage';
-import { EN } from '../../localisation/languages';
-import { updateTaskStatus } from '../actions';
-import { DEFAULT_TITLE_ID } from '../constants/lists';
-import { COMPLETED, TODO } from '../constants/tasks';
-import { getDefaultListsState, type TaskRecord } from '../records';
-import { makeStore } from '../store';
-import { persistStore } from '.';
-import { encodeChunk, encodeRoot, splitIntoChunks, taskChunkKey } from './layout';
-import { restoreFromStorage } from './restore';
+/** Prints what restoring and writing cost over large task lists. */
+import { updateTaskStatus } from '../src/state/actions';
+import { COMPLETED, TODO } from '../src/state/constants/tasks';
+import { persistStore } from '../src/state/persistence';
+import {
+  encodeChunk,
+  encodeRoot,
+  splitIntoChunks,
+  taskChunkKey,
+} from '../src/state/persistence/layout';
+import { restoreFromStorage } from '../src/state/persistence/restore';
+import { getDefaultListsState, type TaskRecord } from '../src/state/records';
+import { makeStore } from '../src/state/store';
+import { MemoryStorage } from '../src/testing/memoryStorage';
+import { elapsedMs, makeTasks, median } from './support';
 
 const RUNS = 15;
-const now = Date.now();
-
-function makeTasks(count: number): TaskRecord[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: randomUUID(),
-    title: `Task number ${index} with a title of ordinary length`,
-    status: index % 3 === 0 ? COMPLETED : TODO,
-    description: index % 4 === 0 ? 'A description of a sentence or two, as people write them.' : '',
-    created_at: now - index * 60_000,
-    completed_at: index % 3 === 0 ? now : 0,
-    listId: DEFAULT_TITLE_ID,
-    language: EN,
-  }));
-}
 
 function storedEntries(tasks: readonly TaskRecord[]): Record<string, string> {
   const chunks = splitIntoChunks(tasks);
@@ -40,15 +25,6 @@ function storedEntries(tasks: readonly TaskRecord[]): Record<string, string> {
     entries[taskChunkKey(index)] = encodeChunk(chunk);
   });
   return entries;
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function elapsedMs(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 async function restoreOnce(entries: Record<string, string>): Promise<number> {
@@ -89,7 +65,7 @@ it('times restoration and writes over large task lists', async () => {
       updateTaskStatus({
         taskId: task?.id ?? '',
         status: run % 2 ? TODO : COMPLETED,
-        completed_at: now,
+        completed_at: Date.now(),
       }),
     );
     dispatches.push(elapsedMs(start));

@@ -9,55 +9,20 @@ import { EN } from '../src/localisation/languages';
 import { setUpTranslation } from '../src/localisation/translation';
 import { AllBinding } from '../src/screens/home/AllBinding';
 import { updateTaskStatus } from '../src/state/actions';
-import { DEFAULT_TITLE_ID } from '../src/state/constants/lists';
 import { COMPLETED, TODO } from '../src/state/constants/tasks';
-import type { RootState, TaskRecord } from '../src/state/records';
+import type { RootState } from '../src/state/records';
 import { rootReducer } from '../src/state/store';
 import { deriveSectionedTasks } from '../src/state/views';
 import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
+import { elapsedMs, makeTasks, median, medianMs, taskId } from './support';
 
 const SIZES = [100, 1_000, 10_000] as const;
 const RUNS = 15;
 const DAYS = 30;
-const DAY = 24 * 60 * 60 * 1000;
 const now = Date.now();
 
 type Size = (typeof SIZES)[number];
 type Figures = Record<Size, number>;
-
-/** `count` tasks spread evenly over the last `DAYS` days, a third of them done; task-0 is oldest. */
-function makeTasks(count: number): TaskRecord[] {
-  const step = (DAYS * DAY) / count;
-  return Array.from({ length: count }, (_, index) => ({
-    id: `task-${index}`,
-    title: `Task ${index}`,
-    status: index % 3 === 0 ? COMPLETED : TODO,
-    description: '',
-    created_at: Math.round(now - (count - index) * step),
-    completed_at: index % 3 === 0 ? now : 0,
-    listId: DEFAULT_TITLE_ID,
-    language: EN,
-  }));
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
-
-/** The median time of `measure` over the runs; `prepare` runs untimed before each. */
-function medianMs(measure: () => void, prepare: () => void = () => undefined): number {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    prepare();
-    const start = process.hrtime.bigint();
-    measure();
-    times.push(elapsedMs(start));
-  }
-  return median(times);
-}
 
 const statusOf = (state: RootState, id: string) =>
   state.tasks.data.find((task) => task.id === id)?.status;
@@ -68,9 +33,10 @@ const opposite = (status: string | undefined) => (status === COMPLETED ? TODO : 
 const afterRuns = (initial: string | undefined) => (RUNS % 2 === 1 ? opposite(initial) : initial);
 
 function freshSections(size: Size): number {
-  const tasks = makeTasks(size);
+  const tasks = makeTasks(size, DAYS, now);
   let state = stateWith({ tasks });
   const ms = medianMs(
+    RUNS,
     () => deriveSectionedTasks(state),
     // A new sequence each run, so the views compute instead of returning what they kept.
     () => (state = stateWith({ tasks: [...tasks] })),
@@ -81,11 +47,11 @@ function freshSections(size: Size): number {
 }
 
 function toggleThroughViews(size: Size): number {
-  const newest = `task-${size - 1}`;
-  let state = stateWith({ tasks: makeTasks(size) });
+  const newest = taskId(size - 1);
+  let state = stateWith({ tasks: makeTasks(size, DAYS, now) });
   const initial = statusOf(state, newest);
   const completedBefore = deriveSectionedTasks(state)[0]!.completedCount;
-  const ms = medianMs(() => {
+  const ms = medianMs(RUNS, () => {
     const status = opposite(statusOf(state, newest));
     state = rootReducer(state, updateTaskStatus({ taskId: newest, status, completed_at: now }));
     deriveSectionedTasks(state);
@@ -100,9 +66,9 @@ function toggleThroughViews(size: Size): number {
 }
 
 async function toggleThroughList(size: Size): Promise<number> {
-  const newest = `task-${size - 1}`;
+  const newest = taskId(size - 1);
   const { store, unmount } = await renderWithStore({
-    state: stateWith({ tasks: makeTasks(size) }),
+    state: stateWith({ tasks: makeTasks(size, DAYS, now) }),
     screens: { Home: AllBinding },
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
