@@ -19,6 +19,6 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js'],
     languageOptions: { globals: globals.node },
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -36,7 +36,11 @@ function withAsyncStorageSize(config) {
     const items = mod.modResults.filter(
       (item) => !(item.type === 'property' && item.key === 'AsyncStorage_db_size_in_MB'),
     );
-    items.push({ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: ASYNC_STORAGE_SIZE_MB });
+    items.push({
+      type: 'property',
+      key: 'AsyncStorage_db_size_in_MB',
+      value: ASYNC_STORAGE_SIZE_MB,
+    });
     mod.modResults = items;
     return mod;
   });

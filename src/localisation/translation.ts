@@ -1,4 +1,4 @@
-import i18next, { type i18n, type LanguageDetectorAsyncModule } from 'i18next';
+import { createInstance, type i18n, type LanguageDetectorAsyncModule } from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -12,7 +12,8 @@ export type Translator = (key: string, values?: TranslationValues) => string;
 
 export const NAMESPACES: readonly Namespace[] = ['common', 'tasks', 'lists', 'errors'];
 
-let service: i18n = i18next;
+// Stays uninitialised until the set-up runs; until then it answers English.
+let service: i18n = createInstance();
 
 function languageDetector(detect: () => Promise<string>): LanguageDetectorAsyncModule {
   return {
@@ -39,10 +40,8 @@ export interface TranslationSetUp {
 }
 
 /** Sets up the app's one translation service, with detection already under way. */
-export function setUpTranslation(
-  detect: () => Promise<string> = detectLanguage,
-): TranslationSetUp {
-  const instance = i18next.createInstance();
+export function setUpTranslation(detect: () => Promise<string> = detectLanguage): TranslationSetUp {
+  const instance = createInstance();
   service = instance;
   const ready = instance
     .use(languageDetector(detect))

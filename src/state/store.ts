@@ -17,8 +17,7 @@ export function makeStore(preloadedState?: RootState) {
     preloadedState,
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
   });
 }
 

@@ -46,5 +46,7 @@ export const en = {
   },
 };
 
-export type StringTables = { [Namespace in keyof typeof en]: Record<keyof (typeof en)[Namespace], string> };
+export type StringTables = {
+  [Namespace in keyof typeof en]: Record<keyof (typeof en)[Namespace], string>;
+};
 export type Namespace = keyof StringTables;
