@@ -1,0 +1,7 @@
+/** Where the benchmark's own web build lies; its global set-up sets this for the test worker. */
+export function benchBuildDir(): string {
+  const dir = process.env.PLIMBO_BENCH_BUILD_DIR;
+  if (!dir)
+    throw new Error('The browser benchmark runs through jest -c jest.browser-bench.config.js');
+  return dir;
+}

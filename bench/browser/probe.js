@@ -1,0 +1,182 @@
+/**
+ * Installed in the page before the app's own scripts. It times presses up to the frame that shows
+ * their effect, notes the first frame with rows, and logs every localStorage write. The benchmark
+ * calls it as `window.__plimboBench`; it is plain browser JavaScript, read and sent as it is.
+ */
+(() => {
+  const TIMEOUT_MS = 20_000;
+
+  /** Every localStorage write: its key, its length and when it returned. */
+  const writes = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function countedSetItem(key, value) {
+    const result = setItem.call(this, key, value);
+    if (this === window.localStorage) {
+      writes.push({ key: String(key), length: String(value).length, at: performance.now() });
+    }
+    return result;
+  };
+
+  const byTestId = (id, root = document) => root.querySelector(`[data-testid="${id}"]`);
+  const allByTestId = (id, root = document) => [...root.querySelectorAll(`[data-testid="${id}"]`)];
+
+  /**
+   * Resolves with the time of the first frame at whose start `holds()` is true: the frame that
+   * shows the change, since a requestAnimationFrame callback runs just before its frame's paint.
+   */
+  function frameWhen(holds, what) {
+    const deadline = performance.now() + TIMEOUT_MS;
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const now = performance.now();
+        if (holds()) resolve(now);
+        else if (now > deadline) reject(new Error(`Timed out waiting for ${what}`));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }
+
+  /**
+   * Clicks `target` (react-native-web presses on the click event) and measures, from just before
+   * the click, the time to the DOM change that makes `holds()` true and to the frame that shows it.
+   */
+  async function timePress(target, holds, what) {
+    let changedAt = null;
+    const observer = new MutationObserver(() => {
+      if (changedAt === null && holds()) changedAt = performance.now();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const start = performance.now();
+    target.click();
+    // React may have committed inside the click already.
+    if (changedAt === null && holds()) changedAt = performance.now();
+    const frameAt = await frameWhen(holds, what);
+    observer.disconnect();
+    return { start, change: (changedAt ?? frameAt) - start, frame: frameAt - start, frameAt };
+  }
+
+  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  // The title text of a task row: the first text inside its title area.
+  const titleTextOf = (row) =>
+    byTestId('task-title', row)?.firstElementChild?.firstElementChild ?? null;
+
+  function rowTitled(title) {
+    return allByTestId('task-row').find((row) => titleTextOf(row)?.textContent === title) ?? null;
+  }
+
+  function isStruck(row) {
+    const text = titleTextOf(row);
+    return text !== null && getComputedStyle(text).textDecorationLine.includes('line-through');
+  }
+
+  function rowTitles(count) {
+    return allByTestId('task-row')
+      .slice(0, count)
+      .map((row) => titleTextOf(row)?.textContent ?? '');
+  }
+
+  function must(element, what) {
+    if (!element) throw new Error(`No ${what} on the page`);
+    return element;
+  }
+
+  /** Ticks or unticks the row titled `title`; times it up to the frame that shows the change. */
+  async function toggle(title) {
+    const row = must(rowTitled(title), `row titled ${title}`);
+    const wasStruck = isStruck(row);
+    const check = must(byTestId('task-check', row), 'check mark');
+    const shows = () => {
+      const current = rowTitled(title);
+      return current !== null && isStruck(current) !== wasStruck;
+    };
+    return timePress(check, shows, `the row "${title}" to change`);
+  }
+
+  /** Toggles the rows titled `titles` in turn, `count` times, each once the last one shows. */
+  async function toggleBurst(titles, count) {
+    const changes = [];
+    for (let index = 0; index < count; index += 1) {
+      const { start } = await toggle(titles[index % titles.length]);
+      changes.push(start);
+    }
+    return { firstChangeAt: changes[0], lastChangeAt: changes[changes.length - 1] };
+  }
+
+  /** The statuses that the rows titled `titles` show. */
+  function shownStatuses(titles) {
+    return titles.map((title) => {
+      const check = byTestId('task-check', must(rowTitled(title), `row titled ${title}`));
+      return check?.getAttribute('aria-checked') === 'true' ? 'completed' : 'todo';
+    });
+  }
+
+  function buttonTitled(text) {
+    return [...document.querySelectorAll('[role="button"]')].find(
+      (button) => button.textContent.trim() === text,
+    );
+  }
+
+  /** Presses the form's button `buttonText`; times it to the frame that shows the new row. */
+  async function addTask(buttonText, title) {
+    const button = must(buttonTitled(buttonText), `button "${buttonText}"`);
+    const timing = await timePress(button, () => rowTitled(title) !== null, `the row "${title}"`);
+    const closedAt = await frameWhen(
+      () => byTestId('task-title-input') === null,
+      'the add-task screen to close',
+    );
+    return { ...timing, closed: closedAt - timing.start };
+  }
+
+  /** Taps the list title; times it to the first frame of the list menu's sheet. */
+  async function openListMenu() {
+    const title = must(byTestId('home-title'), 'list title');
+    return timePress(title, () => byTestId('slide-menu') !== null, 'the list menu');
+  }
+
+  async function closeListMenu() {
+    must(byTestId('slide-menu-close'), 'close button').click();
+    await frameWhen(() => byTestId('slide-menu') === null, 'the list menu to close');
+  }
+
+  function click(testId) {
+    must(byTestId(testId), testId).click();
+  }
+
+  /** Resolves once no write has come for `quietMs`, or after `limitMs`. */
+  async function writesSettled(quietMs, limitMs) {
+    const until = performance.now() + limitMs;
+    for (;;) {
+      const last = writes.length > 0 ? writes[writes.length - 1].at : 0;
+      const now = performance.now();
+      if (now - last >= quietMs || now > until) return;
+      await pause(50);
+    }
+  }
+
+  const firstRows = frameWhen(
+    () => byTestId('task-row') !== null || byTestId('empty-list') !== null,
+    'the first rows',
+  );
+
+  window.__plimboBench = {
+    writes,
+    firstRows: () => firstRows,
+    toggle,
+    toggleBurst,
+    shownStatuses,
+    rowTitles,
+    addTask,
+    openListMenu,
+    closeListMenu,
+    click,
+    pause,
+    writesSettled,
+  };
+})();

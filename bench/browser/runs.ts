@@ -1,0 +1,26 @@
+import { median } from '../support';
+
+/** How many times each timing is taken; the figures are medians. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+/**
+ * Times the small and the large case in turns (small-large, then large-small, and so on), so a
+ * machine that speeds up or slows down during the run weighs on both alike.
+ */
+export async function inTurns<T>(
+  runs: number,
+  small: () => Promise<T>,
+  large: () => Promise<T>,
+): Promise<{ small: T[]; large: T[] }> {
+  const results = { small: [] as T[], large: [] as T[] };
+  for (let run = 0; run < runs; run += 1) {
+    const order = run % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
+    for (const size of order) results[size].push(await (size === 'small' ? small : large)());
+  }
+  return results;
+}
+
+/** The median of one field over the runs. */
+export function medianOf<T>(results: readonly T[], field: (result: T) => number): number {
+  return median(results.map(field));
+}

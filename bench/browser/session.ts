@@ -1,0 +1,43 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, type OpenedApp, waitForStart } from '../../e2e/support/app';
+
+const PROBE = join(__dirname, 'probe.js');
+
+/**
+ * Opens the app over `storage` and loads it once more with the probe installed before the app's
+ * scripts, so that the probe sees the whole start and every write.
+ */
+export async function openProbed(
+  browser: Browser,
+  storage?: Record<string, string>,
+): Promise<OpenedApp> {
+  const app = await openApp(browser, { storage });
+  await app.page.addInitScript({ path: PROBE });
+  await reload(app.page);
+  return app;
+}
+
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForStart(page);
+}
+
+/** Calls the probe in the page: `call` is an expression over `bench`, e.g. `bench.toggle("A")`. */
+export function probe<T>(page: Page, call: string): Promise<T> {
+  // Page scripts go as text, untouched by the tests' transform.
+  return page.evaluate(`(() => { const bench = window.__plimboBench; return ${call}; })()`);
+}
+
+export const quote = (value: unknown): string => JSON.stringify(value);
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A press timed in the page: to the DOM change and to the frame that shows it, in ms. */
+export interface PressTiming {
+  start: number;
+  change: number;
+  frame: number;
+}

@@ -1,0 +1,36 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { manyTasksAcrossLists } from './storedStates';
+import { inTurns, medianOf, RUNS } from './runs';
+import { openProbed, probe, reload } from './session';
+import { count, type Figure, timingFigure } from './table';
+
+const LARGE = 20_000;
+
+/** Loads the page again and reads when, after navigation start, the first rows were drawn. */
+function startOf(page: Page) {
+  return async (): Promise<number> => {
+    await reload(page);
+    return probe<number>(page, 'bench.firstRows()');
+  };
+}
+
+/** From navigation start to the first frame with rows (or the empty-list text). */
+export async function measureStart(browser: Browser): Promise<Figure[]> {
+  const empty = await openProbed(browser);
+  const large = await openProbed(browser, manyTasksAcrossLists(LARGE));
+  try {
+    const runs = await inTurns(RUNS, startOf(empty.page), startOf(large.page));
+    return [
+      timingFigure(
+        '2. Start: navigation to the first rows',
+        { label: 'empty: ', ms: medianOf(runs.small, (time) => time) },
+        { label: `${count(LARGE)}: `, ms: medianOf(runs.large, (time) => time) },
+        1.5,
+      ),
+    ];
+  } finally {
+    await empty.close();
+    await large.close();
+  }
+}

@@ -1,0 +1,69 @@
+import {
+  BUILT_IN_LISTS,
+  storedState,
+  type StoredList,
+  type StoredTask,
+  task,
+} from '../../e2e/support/storedState';
+
+const DAY = 24 * 60 * 60 * 1000;
+const DAYS = 30;
+
+type Language = 'en' | 'ru';
+
+/** `count` tasks of one list spread over the last 30 days, oldest first, a third of them done. */
+export function tasksOf(
+  count: number,
+  { listId = 'default', language = 'en' }: { listId?: string; language?: Language } = {},
+): StoredTask[] {
+  const now = Date.now();
+  const step = (DAYS * DAY) / count;
+  return Array.from({ length: count }, (_, index) => {
+    const done = index % 3 === 0;
+    return task({
+      title: `Task ${index} of ${listId} in ${language}`,
+      created_at: Math.round(now - (count - index) * step),
+      status: done ? 'completed' : 'todo',
+      completed_at: done ? now : 0,
+      listId,
+      language,
+    });
+  });
+}
+
+function listsOf(count: number, language: Language): StoredList[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `00000000-0000-4000-9000-${language === 'en' ? 1 : 2}${String(index).padStart(11, '0')}`,
+    title: `List ${index + 1} in ${language}`,
+    created_at: Date.now() - index * 1000,
+    language,
+  }));
+}
+
+/** The English built-in list holding `count` tasks. */
+export function listWithTasks(count: number): Record<string, string> {
+  return storedState({ tasks: tasksOf(count), language: 'en' });
+}
+
+/**
+ * `total` tasks over eight lists, four per language (the built-in one and three more), so the
+ * English built-in list, the one that shows, holds an eighth of them.
+ */
+export function manyTasksAcrossLists(total: number): Record<string, string> {
+  const perList = Math.ceil(total / 8);
+  const lists: StoredList[] = [...BUILT_IN_LISTS];
+  const tasks: StoredTask[] = [];
+  for (const language of ['en', 'ru'] as const) {
+    const own = listsOf(3, language);
+    lists.push(...own);
+    for (const listId of ['default', ...own.map((list) => list.id)]) {
+      tasks.push(...tasksOf(perList, { listId, language }));
+    }
+  }
+  return storedState({ lists, tasks: tasks.slice(0, total), language: 'en' });
+}
+
+/** `count` English lists, the built-in one among them, and the Russian built-in list. */
+export function englishLists(count: number): Record<string, string> {
+  return storedState({ lists: [...BUILT_IN_LISTS, ...listsOf(count - 1, 'en')], language: 'en' });
+}

@@ -1,0 +1,13 @@
+/**
+ * The browser benchmark: its own web build in Debian's Chromium, driven by playwright-core. It
+ * prints figures and asserts no times; run it through `npm run bench`.
+ */
+/** @type {import('jest').Config} */
+module.exports = {
+  testMatch: ['<rootDir>/bench/browser/**/*.bench.ts'],
+  testEnvironment: 'node',
+  globalSetup: '<rootDir>/bench/browser/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  testTimeout: 20 * 60_000,
+  maxWorkers: 1,
+};
