@@ -4,13 +4,26 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
+import { a11yEn } from './tables/a11y/en';
+import { a11yRu } from './tables/a11y/ru';
 import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
 
 export type TranslationValues = Record<string, string | number>;
 export type Translator = (key: string, values?: TranslationValues) => string;
 
-export const NAMESPACES: readonly Namespace[] = ['common', 'tasks', 'lists', 'errors'];
+/** The namespace of the texts that only screen readers read, kept apart from the visible ones. */
+export const A11Y_NAMESPACE = 'a11y';
+
+export type TextNamespace = Namespace | typeof A11Y_NAMESPACE;
+
+export const NAMESPACES: readonly TextNamespace[] = [
+  'common',
+  'tasks',
+  'lists',
+  'errors',
+  A11Y_NAMESPACE,
+];
 
 // Stays uninitialised until the set-up runs; until then it answers English.
 let service: i18n = createInstance();
@@ -47,7 +60,10 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
     .use(languageDetector(detect))
     .use(initReactI18next)
     .init({
-      resources: { [EN]: en, [RU]: ru },
+      resources: {
+        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn },
+        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu },
+      },
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: EN,
       ns: [...NAMESPACES],
@@ -70,13 +86,13 @@ export function getCurrentLanguage(): LanguageCode {
 }
 
 /** A translator fixed to the current language and one namespace, for use outside views. */
-export function getT(namespace: Namespace): Translator {
+export function getT(namespace: TextNamespace): Translator {
   const t = service.getFixedT(getCurrentLanguage(), namespace);
   return (key, values) => t(key, values ?? {});
 }
 
 /** The view's translator over one namespace or an ordered list; the first is the default. */
-export function useTranslator(namespaces: Namespace | readonly Namespace[]): Translator {
+export function useTranslator(namespaces: TextNamespace | readonly TextNamespace[]): Translator {
   const list = typeof namespaces === 'string' ? [namespaces] : [...namespaces];
   const { t } = useTranslation(list);
   return useMemo<Translator>(() => (key, values) => t(key, values ?? {}), [t]);

@@ -1,0 +1,14 @@
+import type { A11yTable } from './en';
+
+export const a11yRu: A11yTable = {
+  currentList: 'Текущий список: {{title}}',
+  currentListHint: 'Открывает выбор списка',
+  addTask: 'Добавить задачу',
+  openTask: '{{title}}, создана в {{time}}',
+  openTaskHint: 'Открывает подробности задачи',
+  sectionSummary: '{{date}}: выполнено {{completed}} из {{total}}',
+  requiredField: '{{label}}, обязательное поле',
+  clearField: 'Очистить: {{label}}',
+  closeMenu: 'Закрыть',
+  removeList: 'Удалить список {{title}}',
+};
