@@ -10,6 +10,29 @@ import { type Figure, formatTable } from './table';
 import { measureToggle } from './toggle';
 import { measureWrites } from './writes';
 
+/** The figures in the order they are printed; BENCH_ONLY=toggle,menu measures some alone. */
+const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Figure[]>> = {
+  toggle: measureToggle,
+  start: measureStart,
+  adding: measureAdding,
+  writes: measureWrites,
+  size: async (_browser, notes) => {
+    const { figures, breakdown } = measureBundle();
+    notes.push(breakdown);
+    return figures;
+  },
+  menu: measureListMenu,
+};
+
+function chosenMeasures(): string[] {
+  const only: string[] = process.env.BENCH_ONLY?.split(',').filter(Boolean) ?? [];
+  const unknown = only.filter((name) => !(name in MEASURES));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_ONLY names no figure: ${unknown.join(', ')}`);
+  }
+  return only.length > 0 ? only : Object.keys(MEASURES);
+}
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -22,17 +45,14 @@ afterAll(async () => {
 
 it('measures the app in the browser at a small and a large size', async () => {
   const figures: Figure[] = [];
+  const notes: string[] = [];
   // One figure after another, so that no two measurements share the machine.
-  figures.push(...(await measureToggle(browser)));
-  figures.push(...(await measureStart(browser)));
-  figures.push(...(await measureAdding(browser)));
-  figures.push(...(await measureWrites(browser)));
-  const bundle = measureBundle();
-  figures.push(...bundle.figures);
-  figures.push(...(await measureListMenu(browser)));
+  for (const name of chosenMeasures()) {
+    figures.push(...(await MEASURES[name]!(browser, notes)));
+  }
   process.stdout.write(
     `\nBrowser benchmark in Chromium ${browser.version()}; timings are medians of ${RUNS} runs ` +
       `or more, and each ratio is large / small as measured in this run:\n` +
-      `${formatTable(figures)}\n\n${bundle.breakdown}\n`,
+      `${formatTable(figures)}\n${notes.map((note) => `\n${note}\n`).join('')}`,
   );
 });
