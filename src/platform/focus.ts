@@ -1,0 +1,10 @@
+import type { RefObject } from 'react';
+
+// Android moves the screen reader's focus to a new window or screen by itself, and its keyboard
+// focus follows touch: nothing to do there.
+
+/** On the web: the focus is inside `target` while it is open, and goes back when it closes. */
+export function useFocusWhileOpen(_isOpen: boolean, _target: RefObject<unknown>): void {}
+
+/** On the web: while active, Tab and Shift+Tab go round the controls inside `container`. */
+export function useTabContainment(_isActive: boolean, _container: RefObject<unknown>): void {}

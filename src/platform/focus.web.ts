@@ -1,0 +1,81 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+
+const TAB_STOP_SELECTOR = '[tabindex], a[href], button, input, textarea, select';
+
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+function isShown(element: HTMLElement): boolean {
+  // Browsers without checkVisibility (and jsdom) count every element as shown.
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
+/** The elements inside `container` that Tab stops at, in the order it stops at them. */
+export function tabStopsIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(TAB_STOP_SELECTOR)).filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && isShown(element),
+  );
+}
+
+/**
+ * While `isOpen`, the focus is inside `target`: it moves there when `target` opens (the target
+ * must be focusable, e.g. tabIndex -1) and goes back to the element that had it when `target`
+ * closes, unless the user has meanwhile put it somewhere else outside.
+ */
+export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): void {
+  const opened = useRef<{ previous: Element | null; element: HTMLElement } | null>(null);
+
+  // Before the browser paints, while the element that opened `target` still has the focus.
+  useLayoutEffect(() => {
+    const element = asElement(target.current);
+    if (!isOpen || !element) return;
+    opened.current = { previous: document.activeElement, element };
+    element.focus({ preventScroll: true });
+  }, [isOpen, target]);
+
+  // After the whole commit, once the screen beneath has been shown again.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return () => {
+      const state = opened.current;
+      opened.current = null;
+      if (!state) return;
+      const current = document.activeElement;
+      const movedElsewhere =
+        current !== null && current !== document.body && !state.element.contains(current);
+      const { previous } = state;
+      if (!movedElsewhere && asElement(previous)?.isConnected) {
+        asElement(previous)?.focus({ preventScroll: true });
+      }
+    };
+  }, [isOpen]);
+}
+
+/**
+ * While `isActive`, Tab from the last control inside `container` goes to the first and
+ * Shift+Tab from the first to the last; a Tab while the focus is outside brings it in. A key
+ * that another handler has taken (the alert dialog's own round) is left alone.
+ */
+export function useTabContainment(isActive: boolean, container: RefObject<unknown>): void {
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const handleKeyDown = (event: KeyboardEvent) => {
+      const element = asElement(container.current);
+      if (event.key !== 'Tab' || event.defaultPrevented || !element) return;
+      const stops = tabStopsIn(element);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      const current = document.activeElement;
+      const inside = current !== null && element.contains(current);
+      const atEdge = event.shiftKey ? current === first || current === element : current === last;
+      if (!inside || atEdge) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', handleKeyDown);
+    return () => document.removeEventListener('keydown', handleKeyDown);
+  }, [isActive, container]);
+}
