@@ -39,9 +39,9 @@ function activeElement(): unknown {
  * Keys of the dialog on top. While a dialog shows, Escape belongs to it alone. The listener
  * sits on window in the capture phase, so nothing on document or on an element sees the key
  * first, and stopImmediatePropagation keeps it from every listener added after it. The back
- * press layer (src/controls/backPress.ts) also listens on window in the capture phase, for
- * the slide-up sheet and the screens; when it was added before this one it runs first, and it
- * leaves Escape alone while an element with the role "alertdialog" is in the page.
+ * press layer (./backPress.ts) also listens on window in the capture phase, for the slide-up
+ * sheet and the screens; when it was added before this one it runs first, and it leaves Escape
+ * alone while a dialog is open.
  * Tab and Shift+Tab go round the dialog's buttons, so focus cannot wander under the dialog.
  */
 function useDialogKeys(buttons: RefObject<(View | null)[]>) {

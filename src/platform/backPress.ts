@@ -1,5 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
+import { getTopDialog } from './alertDialogs';
+
 /** Returns true when it has dealt with the press, so that nothing beneath it sees the press. */
 export type BackPressHandler = () => boolean;
 
@@ -8,10 +10,6 @@ export interface BackPressSubscription {
 }
 
 export type AddBackPressListener = (handler: BackPressHandler) => BackPressSubscription;
-
-// Anything drawn as a dialog (react-native-web's Modal, our web alert) lies above every layer that
-// listens here, and handles Escape itself.
-const DIALOG_SELECTOR = '[aria-modal="true"], [role="dialog"], [role="alertdialog"]';
 
 function isPlainEscape(event: Event): boolean {
   if (event.defaultPrevented || !('key' in event) || event.key !== 'Escape') {
@@ -75,9 +73,8 @@ export const addBackPressListener: AddBackPressListener = (handler) => {
   if (Platform.OS !== 'web') {
     return addHardwareBackListener(handler);
   }
-  addEscapeListener ??= createEscapeKeyBackPress(
-    window,
-    () => document.querySelector(DIALOG_SELECTOR) !== null,
-  );
+  // The web alert dialog lies above every layer that listens here and handles Escape itself.
+  // (The slide-up sheet is drawn as a dialog too, but it is one of the layers.)
+  addEscapeListener ??= createEscapeKeyBackPress(window, () => getTopDialog() !== undefined);
   return addEscapeListener(handler);
 };
