@@ -71,8 +71,13 @@ function sheetOffset(): unknown {
   return sheetStyle().transform?.[0];
 }
 
+/** The dimming layer takes taps but is hidden from screen readers, which use the close button. */
+const HIDDEN_FROM_READERS = { includeHiddenElements: true };
+
 function dimmingOpacity(): unknown {
-  return StyleSheet.flatten(screen.getByTestId('slide-menu-dim').parent?.props.style).opacity;
+  return StyleSheet.flatten(
+    screen.getByTestId('slide-menu-dim', HIDDEN_FROM_READERS).parent?.props.style,
+  ).opacity;
 }
 
 const baseProps: SlideMenuProps = {
@@ -192,7 +197,7 @@ describe('closing', () => {
     ['the close button', async () => await fireEvent.press(screen.getByTestId('slide-menu-close'))],
     [
       'a tap on the dimmed screen',
-      async () => await fireEvent.press(screen.getByTestId('slide-menu-dim')),
+      async () => await fireEvent.press(screen.getByTestId('slide-menu-dim', HIDDEN_FROM_READERS)),
     ],
     ['the back button', pressBack],
     ['the auto-close request', (rerender) => rerender({ shouldAutoClose: true })],
@@ -203,7 +208,7 @@ describe('closing', () => {
     await endLastSpring();
     await close(rerender);
 
-    expect(screen.queryByTestId('slide-menu-dim')).toBeNull();
+    expect(screen.queryByTestId('slide-menu-dim', HIDDEN_FROM_READERS)).toBeNull();
     expect(lastSpring().config).toMatchObject({
       toValue: 336,
       restSpeedThreshold: 100,
@@ -285,7 +290,7 @@ it('vanishes without a slide or onClose when hidden, and reopens from where it s
 
   await rerender({ isVisible: true });
   expect(sheetOffset()).toEqual({ translateY: 40 });
-  expect(screen.getByTestId('slide-menu-dim')).toBeTruthy();
+  expect(screen.getByTestId('slide-menu-dim', HIDDEN_FROM_READERS)).toBeTruthy();
   expect(lastSpring().config.toValue).toBe(0);
 });
 

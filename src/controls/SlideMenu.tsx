@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -12,6 +12,7 @@ import {
 
 import { Palette } from '../shell/Palette';
 import { addBackPressListener } from '../platform/backPress';
+import { useFocusWhileOpen, useTabContainment } from '../platform/focus';
 import { Button, ButtonTheme } from './Button';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
@@ -122,6 +123,10 @@ export function SlideMenu({
   const dimmingOpacity = useMemo(() => offset.interpolate(DIMMING_OPACITY), [offset]);
   const isClosing = useRef(false);
   const latestOnClose = useRef(onClose);
+  const sheet = useRef<View>(null);
+  const titleId = useId();
+  useFocusWhileOpen(isDrawn, sheet);
+  useTabContainment(isDrawn, sheet);
 
   useEffect(() => {
     latestOnClose.current = onClose;
@@ -185,21 +190,28 @@ export function SlideMenu({
     <View style={styles.layer}>
       {isDimmed ? (
         <Animated.View style={[styles.dimming, { opacity: dimmingOpacity }]}>
+          {/* A tap here is one more way to close; the close button serves the keyboard. */}
           <Pressable
             testID="slide-menu-dim"
             accessible={false}
-            focusable={false}
+            aria-hidden
+            tabIndex={-1}
             style={StyleSheet.absoluteFill}
             onPress={runClosing}
           />
         </Animated.View>
       ) : null}
       <Animated.View
+        ref={sheet}
         testID="slide-menu"
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        tabIndex={-1}
         style={[styles.sheet, { height: targetHeight, transform: [{ translateY: offset }] }]}
       >
         <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           {headerButtonTitle ? (
@@ -246,6 +258,8 @@ const styles = StyleSheet.create({
     elevation: 6,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
+    // It takes the focus on opening only to pass it on; the ring belongs to its controls.
+    outlineWidth: 0,
   },
   header: {
     height: 50,

@@ -38,9 +38,12 @@ describe('the focus of something that opens', () => {
 
   it('moves into it on opening and back to the opener on closing', async () => {
     const { opener, sheet, target } = setUp();
-    const hook = await renderHook(({ isOpen }) => useFocusWhileOpen(isOpen, target), {
-      initialProps: { isOpen: true },
-    });
+    const hook = await renderHook(
+      ({ isOpen }: { isOpen: boolean }) => useFocusWhileOpen(isOpen, target),
+      {
+        initialProps: { isOpen: true },
+      },
+    );
     expect(document.activeElement).toBe(sheet);
 
     document.getElementById('inside')?.focus();
@@ -54,9 +57,12 @@ describe('the focus of something that opens', () => {
     ${'when the whole thing has left the page on closing'} | ${() => document.getElementById('sheet')?.remove()}
   `('goes back to the opener $case', async ({ before }: { before: () => void }) => {
     const { opener, target } = setUp();
-    const hook = await renderHook(({ isOpen }) => useFocusWhileOpen(isOpen, target), {
-      initialProps: { isOpen: true },
-    });
+    const hook = await renderHook(
+      ({ isOpen }: { isOpen: boolean }) => useFocusWhileOpen(isOpen, target),
+      {
+        initialProps: { isOpen: true },
+      },
+    );
     document.getElementById('inside')?.focus();
     before();
     await hook.unmount();
@@ -66,9 +72,12 @@ describe('the focus of something that opens', () => {
   it('stays where the user put it outside, and never goes to an opener that has gone', async () => {
     const { sheet, target } = setUp();
     const elsewhere = element('<input id="elsewhere" />');
-    const hook = await renderHook(({ isOpen }) => useFocusWhileOpen(isOpen, target), {
-      initialProps: { isOpen: true },
-    });
+    const hook = await renderHook(
+      ({ isOpen }: { isOpen: boolean }) => useFocusWhileOpen(isOpen, target),
+      {
+        initialProps: { isOpen: true },
+      },
+    );
     elsewhere.focus();
     await hook.rerender({ isOpen: false });
     expect(document.activeElement).toBe(elsewhere);
@@ -145,7 +154,7 @@ describe('Tab inside a container', () => {
   it('lets Tab go anywhere once inactive', async () => {
     const { before, sheet } = setUp();
     const hook = await renderHook(
-      ({ isActive }) => useTabContainment(isActive, { current: sheet }),
+      ({ isActive }: { isActive: boolean }) => useTabContainment(isActive, { current: sheet }),
       {
         initialProps: { isActive: true },
       },
