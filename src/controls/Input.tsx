@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -32,7 +33,10 @@ export interface InputProps {
   className?: StyleProp<TextStyle>;
   errorWrapperClassName?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The field's name for screen readers, usually its label. */
   accessibilityLabel?: string;
+  /** The clear button's name for screen readers. */
+  clearLabel?: string;
 }
 
 export function Input({
@@ -53,8 +57,11 @@ export function Input({
   errorWrapperClassName,
   testID,
   accessibilityLabel,
+  clearLabel,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput>(null);
+  const messageId = useId();
   // A disabled field never shows the focus, even if it had it when it was disabled.
   const showsFocus = focused && !disabled;
   const hasError = typeof error === 'string' && error.length > 0;
@@ -68,6 +75,9 @@ export function Input({
   const handleClear = () => {
     if (!disabled) {
       onClear?.();
+      // The button goes with the text; on the web the focus would be left nowhere. (On a phone
+      // this would raise the keyboard, so there the focus stays where the tap left it.)
+      if (Platform.OS === 'web') field.current?.focus();
     }
   };
 
@@ -75,8 +85,11 @@ export function Input({
     <View style={[validateable ? styles.validateable : styles.plain, wrapperClassName]}>
       <View>
         <TextInput
+          ref={field}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? messageId : undefined}
           value={value}
           onChangeText={disabled ? undefined : onChangeText}
           editable={!disabled}
@@ -102,6 +115,7 @@ export function Input({
           <Pressable
             testID="input-clear"
             accessibilityRole="button"
+            accessibilityLabel={clearLabel}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={handleClear}
@@ -115,8 +129,13 @@ export function Input({
         ) : null}
       </View>
       {validateable ? (
-        <View style={[styles.messageArea, errorWrapperClassName]}>
-          {hasError ? <Text style={styles.message}>{error}</Text> : null}
+        // A live region, so that a message is read out when it appears.
+        <View aria-live="polite" style={[styles.messageArea, errorWrapperClassName]}>
+          {hasError ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {error}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
