@@ -26,7 +26,8 @@ export async function measureListMenu(browser: Browser): Promise<Figure[]> {
   const large = await openProbed(browser, englishLists(LARGE));
   try {
     await inTurns(1, openOn(small.page), openOn(large.page));
-    const runs = await inTurns(RUNS, openOn(small.page), openOn(large.page));
+    // A short timing, so it takes twice the runs.
+    const runs = await inTurns(RUNS * 2, openOn(small.page), openOn(large.page));
     return [
       timingFigure(
         "6. List menu: tap to the sheet's first frame",

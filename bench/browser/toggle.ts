@@ -26,6 +26,7 @@ export async function measureToggle(browser: Browser): Promise<Figure[]> {
   try {
     // Untimed presses first, so neither size is timed while the code is still cold.
     await inTurns(2, pressOn(small.page), pressOn(large.page));
+    // A short timing, so it takes twice the runs.
     const runs = await inTurns(RUNS * 2, pressOn(small.page), pressOn(large.page));
     const at = (size: number, field: (timing: PressTiming) => number, label = '') => ({
       label,
