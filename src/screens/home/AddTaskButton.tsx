@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { TouchableHighlight } from 'react-native';
 
 import { PlusIcon } from '../../controls/icons';
+import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { ADD_TASK_ROUTE } from '../../shell/routes';
 import type { TaskStatus } from '../../state/constants/tasks';
@@ -15,12 +16,14 @@ export interface AddTaskButtonProps {
 
 export function AddTaskButton({ route, status }: AddTaskButtonProps) {
   const navigation = useNavigation();
+  const t = useTranslator('a11y');
   return (
     <TouchableHighlight
       style={styles.addTaskButton}
       underlayColor={Palette.neutral_medium}
       onPress={() => navigation.navigate(route, { status })}
       accessibilityRole="button"
+      aria-label={t('addTask')}
       testID="add-task-button"
     >
       <PlusIcon width={28} height={28} fill={Palette.neutral_light} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
 import { styles } from './styles';
@@ -15,6 +16,7 @@ export interface HomeProps {
 
 export function Home({ selectedList, showListModal, children }: HomeProps) {
   const insets = useSafeAreaInsets();
+  const t = useTranslator('a11y');
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
@@ -23,6 +25,8 @@ export function Home({ selectedList, showListModal, children }: HomeProps) {
           underlayColor={Palette.primary_medium}
           onPress={showListModal}
           accessibilityRole="button"
+          aria-label={t('currentList', { title: selectedList.title })}
+          accessibilityHint={t('currentListHint')}
           testID="home-title"
         >
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

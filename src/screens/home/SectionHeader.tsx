@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useTranslator } from '../../localisation/translation';
 import { styles } from './styles';
 
 export interface SectionHeaderProps {
@@ -17,9 +18,18 @@ export const SectionHeader = memo(function SectionHeader({
   completedCount,
   completed,
 }: SectionHeaderProps) {
+  const t = useTranslator('a11y');
   const counterText = [styles.sectionText, completed && styles.sectionTextCompleted];
   return (
-    <View style={styles.sectionHeader} testID="section-header">
+    // Read as one heading: the day and how much of it is done, rather than "2", "/", "5".
+    <View
+      style={styles.sectionHeader}
+      testID="section-header"
+      accessible
+      role="heading"
+      aria-level={2}
+      aria-label={t('sectionSummary', { date: title, completed: completedCount, total: count })}
+    >
       <View style={styles.sectionBox} testID="section-title">
         <Text style={styles.sectionText}>{title}</Text>
       </View>

@@ -4,6 +4,8 @@ import { Pressable, Text, TouchableHighlight, View } from 'react-native';
 
 import { CheckBox } from '../../controls/CheckBox';
 import { showTime } from '../../localisation/dateLabels';
+import { useTranslator } from '../../localisation/translation';
+import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import { Palette } from '../../shell/Palette';
 import { FULL_TASK_ROUTE } from '../../shell/routes';
 import { styles } from './styles';
@@ -20,6 +22,8 @@ export interface TaskProps {
 /** One row of the home screen's list; drawn again only when one of its inputs changes. */
 export const Task = memo(function Task({ id, title, completed, created_at, onPress }: TaskProps) {
   const navigation = useNavigation();
+  const t = useTranslator('a11y');
+  const time = showTime(created_at);
   const openDetails = useCallback(
     () => navigation.navigate(FULL_TASK_ROUTE, { taskId: id }),
     [navigation, id],
@@ -32,20 +36,24 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
         underlayColor={Palette.primary_medium}
         onPress={openDetails}
         accessibilityRole="button"
+        aria-label={t('openTask', { title, time })}
+        accessibilityHint={t('openTaskHint')}
         testID="task-title"
       >
         <View>
           <Text style={[styles.title, completed && styles.completedTitle]}>{title}</Text>
           <Text style={styles.time} testID="task-time">
-            {showTime(created_at)}
+            {time}
           </Text>
         </View>
       </TouchableHighlight>
       <Pressable
         style={styles.checkArea}
         onPress={onPress}
+        {...spaceKeyPress(onPress)}
         accessibilityRole="checkbox"
         aria-checked={completed}
+        aria-label={title}
         testID="task-check"
       >
         <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
