@@ -24,7 +24,7 @@ function makeListRecord(title: string): ListRecord {
 }
 
 export function AddList({ listData, addList, selectListId, goBack }: AddListProps) {
-  const t = useTranslator(['lists', 'common', 'errors']);
+  const t = useTranslator(['lists', 'common', 'errors', 'a11y']);
   const [title, setTitle] = useState('');
   const [titleError, setTitleError] = useState('');
   // The screen closes after the first list is added; presses while it closes add nothing.
@@ -74,6 +74,8 @@ export function AddList({ listData, addList, selectListId, goBack }: AddListProp
       />
       <Input
         testID="list-title-input"
+        accessibilityLabel={t('a11y:requiredField', { label: t('listTitle') })}
+        clearLabel={t('a11y:clearField', { label: t('listTitle') })}
         placeholder={t('enterListTitle')}
         value={title}
         error={titleError}

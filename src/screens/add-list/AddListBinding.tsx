@@ -6,6 +6,7 @@ import { addList, selectListId } from '../../state/actions';
 import type { ListRecord } from '../../state/records';
 import type { AppDispatch } from '../../state/store';
 import { deriveListsData } from '../../state/views';
+import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { AddList } from './AddList';
 
 export function AddListBinding() {
@@ -16,6 +17,7 @@ export function AddListBinding() {
   const handleAddList = useCallback((list: ListRecord) => dispatch(addList(list)), [dispatch]);
   const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(goBack);
 
   return (
     <AddList

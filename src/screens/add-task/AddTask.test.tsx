@@ -270,8 +270,8 @@ describe('AddTask', () => {
     await settle();
     expect(titleInput().props.value).toBe('');
     expect(descriptionInput().props.value).toBe('');
-    expect(screen.getByTestId('status-todo')).toBeSelected();
-    expect(screen.getByTestId('status-completed')).not.toBeSelected();
+    expect(screen.getByTestId('status-todo')).toBeChecked();
+    expect(screen.getByTestId('status-completed')).not.toBeChecked();
   });
 
   it.each([
@@ -281,8 +281,8 @@ describe('AddTask', () => {
     { name: 'an unknown status', params: { status: 'later' }, selected: 'status-todo' },
   ])('starts with the route status chosen: $name', async ({ params, selected }) => {
     await openAddTask({ params });
-    expect(screen.getByTestId(selected)).toBeSelected();
-    expect(screen.getAllByRole('radio', { selected: true })).toHaveLength(1);
+    expect(screen.getByTestId(selected)).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   it('reads in Russian, with the current list in the header, following the store', async () => {

@@ -31,7 +31,7 @@ function counter(text: string, limit: number): string {
 }
 
 export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTaskProps) {
-  const t = useTranslator(['tasks', 'common', 'errors']);
+  const t = useTranslator(['tasks', 'common', 'errors', 'a11y']);
   const [title, setTitle] = useState('');
   const [titleMessage, setTitleMessage] = useState('');
   const [description, setDescription] = useState('');
@@ -102,6 +102,8 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
       />
       <Input
         testID="task-title-input"
+        accessibilityLabel={t('a11y:requiredField', { label: t('taskTitle') })}
+        clearLabel={t('a11y:clearField', { label: t('taskTitle') })}
         placeholder={t('enterTaskTitle')}
         value={title}
         error={titleMessage}
@@ -116,6 +118,8 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
       />
       <Input
         testID="task-description-input"
+        accessibilityLabel={t('taskDescription')}
+        clearLabel={t('a11y:clearField', { label: t('taskDescription') })}
         placeholder={t('enterTaskDescription')}
         value={description}
         error={descriptionMessage}
@@ -130,12 +134,14 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
 
       <View style={styles.statusBlock}>
         <FieldLabel label={t('taskStatus')} />
-        <StatusItem status={TODO} isSelected={status === TODO} onPress={() => setStatus(TODO)} />
-        <StatusItem
-          status={COMPLETED}
-          isSelected={status === COMPLETED}
-          onPress={() => setStatus(COMPLETED)}
-        />
+        <View role="radiogroup" aria-label={t('taskStatus')}>
+          <StatusItem status={TODO} isSelected={status === TODO} onPress={() => setStatus(TODO)} />
+          <StatusItem
+            status={COMPLETED}
+            isSelected={status === COMPLETED}
+            onPress={() => setStatus(COMPLETED)}
+          />
+        </View>
       </View>
     </FormFrame>
   );

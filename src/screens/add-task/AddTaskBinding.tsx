@@ -8,6 +8,7 @@ import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import type { AppDispatch } from '../../state/store';
 import { deriveSelectedList } from '../../state/views';
+import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { AddTask } from './AddTask';
 
 /** The status to start with: the route's, when it names one of the two; else to-do. */
@@ -29,6 +30,7 @@ export function AddTaskBinding() {
     [dispatch],
   );
   const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(handleGoBack);
 
   return (
     <AddTask

@@ -2,6 +2,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import { RadioButton } from '../../controls/RadioButton';
 import { useTranslator } from '../../localisation/translation';
+import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import type { TaskStatus } from '../../state/constants/tasks';
 import { styles } from './styles';
 
@@ -18,10 +19,10 @@ export function StatusItem({ status, isSelected, onPress }: StatusItemProps) {
     <TouchableOpacity
       testID={`status-${status}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected }}
-      // The web reads the mark of a radio from aria-checked alone.
+      // A radio's mark is its checked state, on Android as on the web.
       aria-checked={isSelected}
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       style={styles.statusItem}
     >
       <RadioButton isSelected={isSelected} style={styles.statusMark} />

@@ -6,6 +6,7 @@ import type { FULL_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
 import { removeTask } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import { deriveTask } from '../../state/views';
+import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { FullTask } from './FullTask';
 
 export function FullTaskBinding() {
@@ -25,6 +26,7 @@ export function FullTaskBinding() {
     [dispatch],
   );
   const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(handleGoBack);
 
   return <FullTask task={task} removeTask={handleRemoveTask} goBack={handleGoBack} />;
 }

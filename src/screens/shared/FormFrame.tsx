@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, type ButtonProps } from '../../controls/Button';
+import { useFocusWhileOpen } from '../../platform/focus';
 import { styles } from './styles';
 
 export interface FormFrameProps {
@@ -20,6 +21,10 @@ export interface FormFrameProps {
  */
 export function FormFrame({ header, buttons, children }: FormFrameProps) {
   const insets = useSafeAreaInsets();
+  // On the web the focus starts at the header, so that the screen is announced and Tab goes on
+  // to its first field; it goes back to the control that opened the screen when it closes.
+  const headerBox = useRef<View>(null);
+  useFocusWhileOpen(true, headerBox);
   return (
     <View
       style={[
@@ -33,7 +38,9 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
       ]}
     >
       <View style={styles.column}>
-        <View style={styles.header}>{header}</View>
+        <View ref={headerBox} tabIndex={-1} style={styles.header}>
+          {header}
+        </View>
         {/* "handled": a tap on a control in the body acts even while the keyboard shows. */}
         <ScrollView
           style={styles.body}
@@ -57,7 +64,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
 /** The header's title: bold, 22, in the light text colour, wrapping as it needs. */
 export function FormTitle({ children, testID }: { children: string; testID?: string }) {
   return (
-    <Text testID={testID} style={styles.title}>
+    <Text testID={testID} role="heading" style={styles.title}>
       {children}
     </Text>
   );

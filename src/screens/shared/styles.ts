@@ -20,6 +20,8 @@ export const styles = StyleSheet.create({
     paddingVertical: 15,
     borderBottomWidth: 1,
     borderBottomColor: Palette.neutral_medium,
+    // It takes the focus only to have the screen announced; it is no control.
+    outlineWidth: 0,
   },
   title: {
     flexShrink: 1,
