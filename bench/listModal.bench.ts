@@ -1,5 +1,5 @@
 /** Prints what opening the list menu over 200 lists, and marking a row in it, costs. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Animated } from 'react-native';
 
@@ -44,7 +44,7 @@ it(`opens over ${LIST_COUNT} lists and marks a row`, async () => {
 
     const rows = screen.getAllByTestId('list-row');
     committed = 0;
-    await fireEvent.press(rows[(run % (rows.length - 1)) + 1]!);
+    await fireEvent.press(within(rows[(run % (rows.length - 1)) + 1]!).getByRole('radio'));
     presses.push(committed);
 
     await act(async () => store.dispatch(hideModal()));

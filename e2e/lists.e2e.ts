@@ -89,7 +89,9 @@ async function rowTitles(page: Page): Promise<string[]> {
 }
 
 async function markedRow(page: Page): Promise<string> {
-  return page.locator('[data-testid="list-row"][aria-checked="true"]').innerText();
+  return page
+    .locator('[data-testid="list-row"]:has([role="radio"][aria-checked="true"])')
+    .innerText();
 }
 
 async function storedRoot(page: Page) {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RadioButton } from '../../controls/RadioButton';
 import { TrashIcon } from '../../controls/icons';
 import { useTranslator } from '../../localisation/translation';
 import { showAlert } from '../../platform/alert';
+import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import { Palette } from '../../shell/Palette';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { itemStyles as styles } from './styles';
@@ -25,9 +26,14 @@ export interface ItemProps {
  * One list of the menu. The callbacks take the row's id rather than closing over it, so that
  * they stay the same from drawing to drawing and a change of the pending choice redraws only
  * the two rows whose mark changes.
+ *
+ * A radio may hold no other control, so the row is three pressables side by side: the radio
+ * (the title), the remove control, and the rest of the row up to the mark, which chooses as the
+ * radio does but is hidden from screen readers and the tab order.
  */
 export const Item = memo(function Item({ id, title, isSelected, action, onRemoveList }: ItemProps) {
-  const t = useTranslator(['lists', 'common']);
+  const t = useTranslator(['lists', 'common', 'a11y']);
+  const choose = () => action(id);
 
   const createRemoveListAlert = () => {
     showAlert(t('removeListTitle'), t('removeListDescription'), [
@@ -37,30 +43,38 @@ export const Item = memo(function Item({ id, title, isSelected, action, onRemove
   };
 
   return (
-    <Pressable
-      testID="list-row"
-      accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected }}
-      // The web reads the mark of a radio from aria-checked alone.
-      aria-checked={isSelected}
-      style={styles.row}
-      onPress={() => action(id)}
-    >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
+    <View testID="list-row" style={styles.row}>
+      <Pressable
+        accessibilityRole="radio"
+        aria-checked={isSelected}
+        style={styles.choice}
+        onPress={choose}
+        {...spaceKeyPress(choose)}
+      >
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </Pressable>
       {id !== DEFAULT_TITLE_ID ? (
         <Pressable
           testID="list-row-remove"
           accessibilityRole="button"
-          accessibilityLabel={t('common:remove')}
+          aria-label={t('a11y:removeList', { title })}
           style={styles.remove}
           onPress={createRemoveListAlert}
         >
           <TrashIcon {...REMOVE_ICON} fill={Palette.neutral_medium} />
         </Pressable>
       ) : null}
-      <RadioButton isSelected={isSelected} style={styles.radio} />
-    </Pressable>
+      <Pressable
+        accessible={false}
+        aria-hidden
+        tabIndex={-1}
+        style={styles.restOfRow}
+        onPress={choose}
+      >
+        <RadioButton isSelected={isSelected} />
+      </Pressable>
+    </View>
   );
 });

@@ -74,7 +74,7 @@ function rowTitles(): string[] {
 }
 
 function markedTitle(): string {
-  return titleOf(screen.getByRole('radio', { selected: true }));
+  return titleOf(screen.getByRole('radio', { checked: true }));
 }
 
 function rowOf(title: string): Node {
@@ -88,7 +88,7 @@ function removeControlOf(title: string): Node | null {
 }
 
 async function pressRow(title: string) {
-  await fireEvent.press(rowOf(title));
+  await fireEvent.press(within(rowOf(title)).getByRole('radio'));
 }
 
 /** Presses the remove control of a row and returns the buttons of the dialog it asked for. */

@@ -21,6 +21,12 @@ export interface ListModalProps {
 const keyOfList = (list: ListRecord) => list.id;
 
 /**
+ * Rows drawn with the sheet's first frame: the sheet is at most 336 high with a 50-high header, so
+ * six rows of 50 fill it. The rest follow once the sheet is up, so a long list does not hold it back.
+ */
+const FIRST_ROWS = 6;
+
+/**
  * The pending choice: the list whose row is marked and which "Choose" selects. Whenever the menu
  * opens, or the current list changes while it is open, it goes back to the current list.
  */
@@ -62,7 +68,7 @@ export function ListModal({
   removeList,
   navigateToAddList,
 }: ListModalProps) {
-  const t = useTranslator(['tasks', 'common']);
+  const t = useTranslator(['tasks', 'common', 'a11y']);
   const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id);
   const [shouldAutoClose, raiseAutoClose] = useAutoCloseRequest();
 
@@ -97,6 +103,7 @@ export function ListModal({
       onPressHeaderButton={handlePressAddListButton}
       onClose={hideModal}
       shouldAutoClose={shouldAutoClose}
+      closeLabel={t('a11y:closeMenu')}
     >
       <FlatList
         style={styles.rows}
@@ -104,6 +111,7 @@ export function ListModal({
         keyExtractor={keyOfList}
         renderItem={renderItem}
         extraData={pendingId}
+        initialNumToRender={FIRST_ROWS}
       />
       <View style={styles.footer}>
         <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />

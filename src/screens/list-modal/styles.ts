@@ -19,20 +19,27 @@ export const itemStyles = StyleSheet.create({
   row: {
     height: 50,
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderBottomColor: Palette.neutral_medium,
   },
-  title: {
+  // The row's inset of 15 lies inside its two ends, so that they take taps up to its edges.
+  choice: {
     flexShrink: 1,
+    justifyContent: 'center',
+    paddingLeft: 15,
+  },
+  title: {
     fontSize: 16,
     color: Palette.neutral_light,
   },
   remove: {
+    alignSelf: 'center',
     padding: 5,
   },
-  radio: {
-    marginLeft: 'auto',
+  restOfRow: {
+    flexGrow: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 15,
   },
 });
