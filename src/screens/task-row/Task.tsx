@@ -36,7 +36,6 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
         underlayColor={Palette.primary_medium}
         onPress={openDetails}
         accessibilityRole="button"
-        aria-label={t('openTask', { title, time })}
         accessibilityHint={t('openTaskHint')}
         testID="task-title"
       >

@@ -3,7 +3,6 @@ export const a11yEn = {
   currentList: 'Current list: {{title}}',
   currentListHint: 'Opens the choice of lists',
   addTask: 'Add a task',
-  openTask: '{{title}}, created at {{time}}',
   openTaskHint: 'Opens the details of the task',
   sectionSummary: '{{date}}: {{completed}} of {{total}} done',
   requiredField: '{{label}}, required',

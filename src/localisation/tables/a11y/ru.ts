@@ -4,7 +4,6 @@ export const a11yRu: A11yTable = {
   currentList: 'Текущий список: {{title}}',
   currentListHint: 'Открывает выбор списка',
   addTask: 'Добавить задачу',
-  openTask: '{{title}}, создана в {{time}}',
   openTaskHint: 'Открывает подробности задачи',
   sectionSummary: '{{date}}: выполнено {{completed}} из {{total}}',
   requiredField: '{{label}}, обязательное поле',
