@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<void> {
     },
   );
   if (result.status !== 0) {
+    rmSync(buildDir, { recursive: true, force: true });
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
   }
   const { server, url } = await startStaticServer(buildDir);
