@@ -125,8 +125,11 @@ export function SlideMenu({
   const latestOnClose = useRef(onClose);
   const sheet = useRef<View>(null);
   const titleId = useId();
-  useFocusWhileOpen(isDrawn, sheet);
-  useTabContainment(isDrawn, sheet);
+  // Modal while it is dimmed: from the start of a closing slide the focus is back beneath, or
+  // already in the screen that the closing opened.
+  const isModal = isDrawn && isDimmed;
+  useFocusWhileOpen(isModal, sheet);
+  useTabContainment(isModal, sheet);
 
   useEffect(() => {
     latestOnClose.current = onClose;
