@@ -49,23 +49,24 @@ export function FullTask({ task, removeTask, goBack }: FullTaskProps) {
         { title: t('common:remove'), theme: ButtonTheme.SECONDARY, onPress: onTaskRemove },
       ]}
     >
+      {/* Each row is read as one, label and value together. */}
       <View style={styles.rows}>
-        <View style={styles.row}>
+        <View accessible style={styles.row}>
           <Text style={styles.label}>{label('tasks:taskStatus')}</Text>
           <Text style={styles.value}>{statusText(t, task.status)}</Text>
         </View>
-        <View style={styles.row}>
+        <View accessible style={styles.row}>
           <Text style={styles.label}>{label('tasks:createdAt')}</Text>
           <Text style={styles.value}>{displayDate(task.created_at)}</Text>
         </View>
         {hasCompletionTime(task.completed_at) ? (
-          <View style={styles.row}>
+          <View accessible style={styles.row}>
             <Text style={styles.label}>{label('tasks:completedAt')}</Text>
             <Text style={styles.value}>{displayDate(task.completed_at)}</Text>
           </View>
         ) : null}
         {task.description ? (
-          <View>
+          <View accessible>
             <Text style={styles.label}>{label('tasks:taskDescription')}</Text>
             <Text style={styles.value}>{task.description}</Text>
           </View>
