@@ -18,7 +18,7 @@ export function Home({ selectedList, showListModal, children }: HomeProps) {
   const insets = useSafeAreaInsets();
   const t = useTranslator('a11y');
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <TouchableHighlight
           style={styles.titleTouchable}

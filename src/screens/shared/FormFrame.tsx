@@ -37,7 +37,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
         },
       ]}
     >
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <View ref={headerBox} tabIndex={-1} style={styles.header}>
           {header}
         </View>
@@ -64,7 +64,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
 /** The header's title: bold, 22, in the light text colour, wrapping as it needs. */
 export function FormTitle({ children, testID }: { children: string; testID?: string }) {
   return (
-    <Text testID={testID} role="heading" style={styles.title}>
+    <Text testID={testID} role="heading" aria-level={1} style={styles.title}>
       {children}
     </Text>
   );
