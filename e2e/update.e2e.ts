@@ -366,8 +366,11 @@ describe('the version server setting', () => {
       const bundle = readdirSync(bundles)
         .map((file) => readFileSync(join(bundles, file), 'utf8'))
         .join('\n');
-      expect(bundle).not.toContain(VERSION_SERVER_URL);
-      expect(bundle).toContain('https://plimbo.app');
+      // Booleans, so that a failure does not print the whole bundle.
+      expect({
+        asksTheTestServer: bundle.includes(VERSION_SERVER_URL),
+        asksTheMaker: bundle.includes('https://plimbo.app'),
+      }).toEqual({ asksTheTestServer: false, asksTheMaker: true });
     } finally {
       rmSync(outputDir, { recursive: true, force: true });
     }

@@ -2,11 +2,10 @@
 const { spawnSync } = require('node:child_process');
 
 function buildWeb(extraEnv = {}, outputDir = 'dist') {
-  // Metro's transform cache does not key on EXPO_PUBLIC_* settings, which Babel writes into the
-  // modules: without --clear a build could keep the version server of an earlier build.
+  // metro.config.js keys Metro's cache on the version server setting, so a warm cache is safe.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
