@@ -14,10 +14,11 @@ import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from '../../e2e/support/co
 export default async function globalSetup(): Promise<void> {
   findChromium();
   const buildDir = mkdtempSync(join(tmpdir(), 'plimbo-bench-'));
-  // The same export as `npm run build:web`, plus the map that attributes the bundle's bytes.
+  // The same export as `npm run build:web` (its warm cache is safe, see metro.config.js), plus the
+  // map that attributes the bundle's bytes.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear', '--source-maps'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
