@@ -23,7 +23,6 @@ export interface TaskProps {
 export const Task = memo(function Task({ id, title, completed, created_at, onPress }: TaskProps) {
   const navigation = useNavigation();
   const t = useTranslator('a11y');
-  const time = showTime(created_at);
   const openDetails = useCallback(
     () => navigation.navigate(FULL_TASK_ROUTE, { taskId: id }),
     [navigation, id],
@@ -42,7 +41,7 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
         <View>
           <Text style={[styles.title, completed && styles.completedTitle]}>{title}</Text>
           <Text style={styles.time} testID="task-time">
-            {time}
+            {showTime(created_at)}
           </Text>
         </View>
       </TouchableHighlight>
