@@ -79,6 +79,8 @@ async function addList(page: Page, title: string): Promise<void> {
   await page.getByTestId('list-title-input').fill(title);
   await button(page, 'Add').click();
   await page.getByTestId('empty-list').waitFor();
+  // The menu is gone only once its closing slide has ended; a tap on the title before then is lost.
+  await page.getByTestId('slide-menu').waitFor({ state: 'detached' });
 }
 
 /** Keys the restoration used to keep unusable stored text aside, with their values. */
