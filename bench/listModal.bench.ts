@@ -1,7 +1,6 @@
 /** Prints what opening the list menu over 200 lists, and marking a row in it, costs. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
-import { Animated } from 'react-native';
 
 import { ListModalBinding } from '../src/screens/list-modal/ListModalBinding';
 import { hideModal, showModal } from '../src/state/actions';
@@ -9,19 +8,13 @@ import { LIST_MODAL } from '../src/state/constants/modals';
 import { makeList } from '../src/testing/fixtures';
 import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
 import { median } from './support';
+import { endSpringsAtOnce } from '../src/testing/springs';
 
 const LIST_COUNT = 200;
 const RUNS = 20;
 
 it(`opens over ${LIST_COUNT} lists and marks a row`, async () => {
-  jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({
-    start: (end) => {
-      (value as Animated.Value).setValue(Number(config.toValue));
-      end?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
+  endSpringsAtOnce();
   const lists = [
     ...stateWith().lists.data,
     ...Array.from({ length: LIST_COUNT }, () => makeList()),

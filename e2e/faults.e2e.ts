@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type OpenedApp, readStorage, waitForStart } from './support/app';
+import {
+  launchBrowser,
+  openApp,
+  type OpenedApp,
+  readStorage,
+  waitForStart,
+  readStoredTasks,
+} from './support/app';
 import {
   BUILT_IN_LISTS,
   type StoredList,
@@ -44,18 +51,6 @@ function checkOf(page: Page, title: string) {
     .getByTestId('task-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .getByTestId('task-check');
-}
-
-/** The tasks in the device store, read back from its chunked layout. */
-async function storedTasks(page: Page): Promise<StoredTask[]> {
-  const storage = await readStorage(page);
-  if (storage.root === undefined) return [];
-  const { taskChunks } = JSON.parse(storage.root) as { taskChunks: number };
-  const tasks: StoredTask[] = [];
-  for (let index = 0; index < taskChunks; index += 1) {
-    tasks.push(...(JSON.parse(storage[`root.tasks.${index}`] ?? '[]') as StoredTask[]));
-  }
-  return tasks;
 }
 
 async function waitUntil(condition: () => Promise<boolean>, what: string): Promise<void> {
@@ -196,10 +191,12 @@ describe('a device store that refuses writes', () => {
 
     await page.evaluate('window.__refuseWrites = false');
     await waitUntil(
-      async () => (await storedTasks(page)).some((stored) => stored.title === 'Written later'),
+      async () => (await readStoredTasks(page)).some((stored) => stored.title === 'Written later'),
       'the retry writes the new task',
     );
-    const written = (await storedTasks(page)).find((stored) => stored.title === 'Written later');
+    const written = (await readStoredTasks(page)).find(
+      (stored) => stored.title === 'Written later',
+    );
     expect(written?.status).toBe('completed');
 
     await page.reload();
@@ -299,7 +296,7 @@ describe('a large stored state', () => {
     await waitForStart(page);
     await page.getByText(`${name} 0.99`, { exact: true }).waitFor();
     expect(await firstCounter(page)).toBe('33/100');
-    expect(await storedTasks(page)).toHaveLength(20_000);
+    expect(await readStoredTasks(page)).toHaveLength(20_000);
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
@@ -356,7 +353,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
     await waitForStart(page);
     await page.getByText(TASK_TITLES[0] ?? '', { exact: true }).waitFor();
     expect(await rowTitles(page)).toEqual(newestFirst);
-    expect((await storedTasks(page)).map((stored) => stored.title)).toEqual(TASK_TITLES);
+    expect((await readStoredTasks(page)).map((stored) => stored.title)).toEqual(TASK_TITLES);
     await expectNoMarkupRan(page, nativeDialogs);
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();
@@ -480,7 +477,7 @@ describe('stored data that cannot all be used', () => {
 
     // The next start finds the usable state written back, and nothing new to complain about.
     await waitUntil(
-      async () => (await storedTasks(page)).length === damage.rows.length,
+      async () => (await readStoredTasks(page)).length === damage.rows.length,
       'the usable state is written back',
     );
     app.errors.length = 0;

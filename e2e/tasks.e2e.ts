@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage, waitForStart } from './support/app';
+import { launchBrowser, openApp, readStorage, waitForStart, readStoredTasks } from './support/app';
 import type { StoredTask } from './support/storedState';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -15,25 +15,13 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** The tasks in the device store, read back from its chunked layout. */
-async function storedTasks(page: Page): Promise<StoredTask[]> {
-  const storage = await readStorage(page);
-  if (storage.root === undefined) return [];
-  const { taskChunks } = JSON.parse(storage.root) as { taskChunks: number };
-  const tasks: StoredTask[] = [];
-  for (let index = 0; index < taskChunks; index += 1) {
-    tasks.push(...(JSON.parse(storage[`root.tasks.${index}`] ?? '[]') as StoredTask[]));
-  }
-  return tasks;
-}
-
 /** Writes are coalesced and land shortly after the change: wait for the store to hold `count`. */
 async function storedTasksOnceThere(page: Page, count: number): Promise<StoredTask[]> {
   const deadline = Date.now() + 10_000;
-  let tasks = await storedTasks(page);
+  let tasks = await readStoredTasks(page);
   while (tasks.length !== count && Date.now() < deadline) {
     await page.waitForTimeout(50);
-    tasks = await storedTasks(page);
+    tasks = await readStoredTasks(page);
   }
   return tasks;
 }

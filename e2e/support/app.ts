@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import type { StoredTask } from './storedState';
 import { APP_URL_VARIABLE } from './config';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -93,4 +94,16 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     }
     return entries;
   })()`);
+}
+
+/** The tasks in the device store, read back from its chunked layout. */
+export async function readStoredTasks(page: Page): Promise<StoredTask[]> {
+  const storage = await readStorage(page);
+  if (storage.root === undefined) return [];
+  const { taskChunks } = JSON.parse(storage.root) as { taskChunks: number };
+  const tasks: StoredTask[] = [];
+  for (let index = 0; index < taskChunks; index += 1) {
+    tasks.push(...(JSON.parse(storage[`root.tasks.${index}`] ?? '[]') as StoredTask[]));
+  }
+  return tasks;
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { EN, type LanguageCode, RU } from '../localisation/languages';
 import { showAlert } from '../platform/alert';
@@ -13,6 +12,7 @@ import { AddListBinding } from './add-list/AddListBinding';
 import { AddTaskBinding } from './add-task/AddTaskBinding';
 import { HomeBinding } from './home/HomeBinding';
 import { ListModalBinding } from './list-modal/ListModalBinding';
+import { endSpringsAtOnce } from '../testing/springs';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -132,14 +132,7 @@ describe.each([EN, RU] as LanguageCode[])('in %s a screen reader', (language) =>
     beforeEach(() => {
       jest.mocked(showAlert).mockClear();
       // Springs end at once, so that the sheet stands open.
-      jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({
-        start: (end) => {
-          (value as Animated.Value).setValue(Number(config.toValue));
-          end?.({ finished: true });
-        },
-        stop: () => {},
-        reset: () => {},
-      }));
+      endSpringsAtOnce();
     });
 
     afterEach(() => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -9,6 +8,7 @@ import { LIST_MODAL } from '../../state/constants/modals';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { ListModalBinding } from './ListModalBinding';
+import { endSpringsAtOnce } from '../../testing/springs';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -24,14 +24,7 @@ const walk = makeTask({ title: 'Walk' });
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   // Springs end at once where they were heading, so a closing reaches onClose straight away.
-  jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({
-    start: (end) => {
-      (value as Animated.Value).setValue(Number(config.toValue));
-      end?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
+  endSpringsAtOnce();
 });
 
 afterEach(() => {
