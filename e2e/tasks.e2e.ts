@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage, waitForStart, readStoredTasks } from './support/app';
+import { launchBrowser, openApp, waitForStart, readStoredTasks } from './support/app';
 import type { StoredTask } from './support/storedState';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
