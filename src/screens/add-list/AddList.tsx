@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { ButtonTheme } from '../../controls/Button';
 import { Input } from '../../controls/Input';
@@ -8,6 +8,7 @@ import { getCurrentLanguage, useTranslator } from '../../localisation/translatio
 import { TITLE_MAX_LENGTH } from '../../state/constants/lists';
 import type { ListRecord } from '../../state/records';
 import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
+import { useFormField } from '../shared/useFormField';
 import { getListTitleFailure, LIST_TITLE_LIMITS } from './listTitleFailure';
 
 export interface AddListProps {
@@ -25,22 +26,17 @@ function makeListRecord(title: string): ListRecord {
 
 export function AddList({ listData, addList, selectListId, goBack }: AddListProps) {
   const t = useTranslator(['lists', 'common', 'errors', 'a11y']);
-  const [title, setTitle] = useState('');
-  const [titleError, setTitleError] = useState('');
+  const {
+    value: title,
+    message: titleError,
+    setMessage: setTitleError,
+    change: handleChangeTitle,
+    clear: handleClearTitle,
+  } = useFormField();
   // The screen closes after the first list is added; presses while it closes add nothing.
   const added = useRef(false);
 
   const trimmedTitle = trimText(title);
-
-  const handleChangeTitle = (text: string) => {
-    setTitleError('');
-    setTitle(text);
-  };
-
-  const handleClearTitle = () => {
-    setTitleError('');
-    setTitle('');
-  };
 
   const validateTitle = (): boolean => {
     // The lists compared are all of the current language, so its rules do the lower-casing.

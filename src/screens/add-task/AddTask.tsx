@@ -15,6 +15,7 @@ import {
 } from '../../state/constants/tasks';
 import type { ListRecord, TaskRecord } from '../../state/records';
 import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
+import { useFormField } from '../shared/useFormField';
 import { StatusItem } from './StatusItem';
 import { styles } from './styles';
 import { descriptionError, titleError } from './taskForm';
@@ -32,30 +33,23 @@ function counter(text: string, limit: number): string {
 
 export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTaskProps) {
   const t = useTranslator(['tasks', 'common', 'errors', 'a11y']);
-  const [title, setTitle] = useState('');
-  const [titleMessage, setTitleMessage] = useState('');
-  const [description, setDescription] = useState('');
-  const [descriptionMessage, setDescriptionMessage] = useState('');
+  const {
+    value: title,
+    message: titleMessage,
+    setMessage: setTitleMessage,
+    change: handleChangeTitle,
+    clear: handleClearTitle,
+  } = useFormField();
+  const {
+    value: description,
+    message: descriptionMessage,
+    setMessage: setDescriptionMessage,
+    change: handleChangeDescription,
+    clear: handleClearDescription,
+  } = useFormField();
   const [status, setStatus] = useState<TaskStatus>(initialStatus);
   // The screen is closing after the first task is added; later presses must not add another.
   const added = useRef(false);
-
-  const handleChangeTitle = (text: string) => {
-    setTitleMessage('');
-    setTitle(text);
-  };
-  const handleClearTitle = () => {
-    setTitleMessage('');
-    setTitle('');
-  };
-  const handleChangeDescription = (text: string) => {
-    setDescriptionMessage('');
-    setDescription(text);
-  };
-  const handleClearDescription = () => {
-    setDescriptionMessage('');
-    setDescription('');
-  };
 
   const handleAddTask = () => {
     if (added.current) return;

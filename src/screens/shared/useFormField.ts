@@ -1,0 +1,19 @@
+import { useState } from 'react';
+
+/**
+ * A form field's text and its message. Typing in the field or clearing it removes the message
+ * at once; only the screen's confirming button sets one.
+ */
+export function useFormField() {
+  const [value, setValue] = useState('');
+  const [message, setMessage] = useState('');
+  const change = (text: string) => {
+    setMessage('');
+    setValue(text);
+  };
+  const clear = () => {
+    setMessage('');
+    setValue('');
+  };
+  return { value, message, setMessage, change, clear };
+}
