@@ -315,6 +315,16 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
   ];
   const LIST_TITLES = ['<img src=x onerror=alert(1)>', 'קניות 🛒', 'التسوق <i>x</i>'];
 
+  /** The messages of every browser dialog the page opens (an alert() run by markup), dismissed. */
+  function collectNativeDialogs(page: Page): string[] {
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    return messages;
+  }
+
   async function expectNoMarkupRan(page: Page, nativeDialogs: string[]): Promise<void> {
     expect(
       await page.evaluate(
@@ -328,11 +338,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
   it('task titles show exactly as typed, on the home screen, in the details and after a reload', async () => {
     const app = await openApp(browser);
     const { page } = app;
-    const nativeDialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      nativeDialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const nativeDialogs = collectNativeDialogs(page);
     for (const title of TASK_TITLES) {
       await addTask(page, title);
       await page.getByText(title, { exact: true }).waitFor();
@@ -362,11 +368,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
   it('list titles show exactly as typed, in the title and in the list menu', async () => {
     const app = await openApp(browser);
     const { page } = app;
-    const nativeDialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      nativeDialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const nativeDialogs = collectNativeDialogs(page);
     for (const title of LIST_TITLES) {
       await addList(page, title);
       expect(await page.getByTestId('home-title').innerText()).toBe(title);
