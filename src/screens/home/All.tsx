@@ -21,6 +21,8 @@ export interface AllProps {
   tasks: readonly TaskRecord[];
   sectionedTasks: readonly TaskSection[];
   updateTaskStatus: (update: StatusUpdate) => void;
+  /** True while the bottom bar area shows a bar, which the list leaves room for. */
+  barShown: boolean;
 }
 
 type Section = SectionListData<TaskRecord, TaskSection>;
@@ -39,7 +41,12 @@ const renderSectionHeader = ({ section }: { section: Section }) => (
 );
 
 /** The current list's tasks by day, newest first, or the empty-list text; the add button floats above. */
-export const All = memo(function All({ tasks, sectionedTasks, updateTaskStatus }: AllProps) {
+export const All = memo(function All({
+  tasks,
+  sectionedTasks,
+  updateTaskStatus,
+  barShown,
+}: AllProps) {
   const toggle = useCallback<TaskToggle>(
     (taskId, completed) =>
       updateTaskStatus({
@@ -74,7 +81,7 @@ export const All = memo(function All({ tasks, sectionedTasks, updateTaskStatus }
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={INITIAL_ROWS}
           stickySectionHeadersEnabled
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={barShown ? styles.listContentWithBar : styles.listContent}
         />
       ) : (
         <EmptyList />

@@ -6,7 +6,7 @@ import type { AppDispatch } from '../../state/store';
 import { deriveSectionedTasks, deriveTasks } from '../../state/views';
 import { All, type StatusUpdate } from './All';
 
-export function AllBinding() {
+export function AllBinding({ barShown = false }: { barShown?: boolean }) {
   const tasks = useSelector(deriveTasks);
   const sectionedTasks = useSelector(deriveSectionedTasks);
   const dispatch = useDispatch<AppDispatch>();
@@ -14,5 +14,12 @@ export function AllBinding() {
     (update: StatusUpdate) => dispatch(updateTaskStatus(update)),
     [dispatch],
   );
-  return <All tasks={tasks} sectionedTasks={sectionedTasks} updateTaskStatus={onStatusUpdate} />;
+  return (
+    <All
+      tasks={tasks}
+      sectionedTasks={sectionedTasks}
+      updateTaskStatus={onStatusUpdate}
+      barShown={barShown}
+    />
+  );
 }

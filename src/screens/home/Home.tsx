@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
+import { type BarSpec } from './bottom-bar/Bar';
+import { BottomBarArea } from './bottom-bar/BottomBarArea';
 import { styles } from './styles';
 
 export interface HomeProps {
@@ -12,9 +14,11 @@ export interface HomeProps {
   showListModal: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
+  /** The one bar of the bottom bar area, if any. */
+  bar: BarSpec | null;
 }
 
-export function Home({ selectedList, showListModal, children }: HomeProps) {
+export function Home({ selectedList, showListModal, children, bar }: HomeProps) {
   const insets = useSafeAreaInsets();
   const t = useTranslator('a11y');
   return (
@@ -35,6 +39,7 @@ export function Home({ selectedList, showListModal, children }: HomeProps) {
         </TouchableHighlight>
       </View>
       {children}
+      <BottomBarArea bar={bar} />
     </View>
   );
 }

@@ -1,9 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../shell/Palette';
+import { BAR_HEIGHT } from './bottom-bar/styles';
 
 const ADD_BUTTON_SIZE = 64;
 const ADD_BUTTON_INSET = 15;
+/** The add button with the space around it; the bottom bar area sits above it. */
+export const ADD_BUTTON_ROW_HEIGHT = ADD_BUTTON_SIZE + 2 * ADD_BUTTON_INSET;
 
 export const styles = StyleSheet.create({
   // Pinned to the card rather than flex-grown: on the web the navigator lets a first screen grow
@@ -41,7 +44,11 @@ export const styles = StyleSheet.create({
   listContent: {
     paddingHorizontal: 10,
     // Room under the last row, so the floating button never hides it.
-    paddingBottom: ADD_BUTTON_SIZE + 2 * ADD_BUTTON_INSET,
+    paddingBottom: ADD_BUTTON_ROW_HEIGHT,
+  },
+  // While a bar shows, the list leaves room for it as well.
+  listContentWithBar: {
+    paddingBottom: ADD_BUTTON_ROW_HEIGHT + BAR_HEIGHT,
   },
   sectionHeader: {
     flexDirection: 'row',

@@ -1,0 +1,5 @@
+import type { BarSpec } from './Bar';
+
+export function useUpdateReadyBar(): BarSpec | null {
+  return null;
+}
