@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
+import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
+import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
@@ -12,8 +14,10 @@ import { Palette } from './Palette';
 import {
   ADD_LIST_ROUTE,
   ADD_TASK_ROUTE,
+  EDIT_TASK_ROUTE,
   FULL_TASK_ROUTE,
   HOME_ROUTE,
+  RENAME_LIST_ROUTE,
   type RootStackParamList,
 } from './routes';
 
@@ -36,6 +40,8 @@ export function Main() {
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
             <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
+            <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
+            <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

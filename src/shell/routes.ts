@@ -4,12 +4,16 @@ export const HOME_ROUTE = 'Home';
 export const ADD_TASK_ROUTE = 'AddTask';
 export const ADD_LIST_ROUTE = 'AddList';
 export const FULL_TASK_ROUTE = 'FullTask';
+export const EDIT_TASK_ROUTE = 'EditTask';
+export const RENAME_LIST_ROUTE = 'RenameList';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
   [ADD_TASK_ROUTE]: { status: TaskStatus };
   [ADD_LIST_ROUTE]: undefined;
   [FULL_TASK_ROUTE]: { taskId: string };
+  [EDIT_TASK_ROUTE]: { taskId: string };
+  [RENAME_LIST_ROUTE]: { listId: string };
 };
 
 declare global {

@@ -6,6 +6,7 @@ import {
   CrossIcon,
   EmptyBoxIcon,
   IndeterminateBoxIcon,
+  PencilIcon,
   PlusIcon,
   RadioOffIcon,
   RadioOnIcon,
@@ -38,6 +39,7 @@ const icons: [string, Icon, number, number | undefined][] = [
   ['RadioOffIcon', RadioOffIcon, 24, 24],
   ['CrossIcon', CrossIcon, 371.23, undefined],
   ['TrashIcon', TrashIcon, 24, 64],
+  ['PencilIcon', PencilIcon, 24, 24],
 ];
 
 describe('icons', () => {
@@ -72,7 +74,7 @@ describe('icons', () => {
     expect((await drawn(TrashIcon, { width: 20 })).size).toEqual([20, 64]);
   });
 
-  it('draws eight different shapes', async () => {
+  it('draws a different shape for each icon', async () => {
     const paths = new Set<string>();
     for (const [, Drawn] of icons) {
       paths.add((await drawn(Drawn)).d);

@@ -73,3 +73,14 @@ export const TrashIcon = makeIcon('TrashIcon', {
     // body, its lower corners bent with radius 2
     'M4 8H20L18.24 20.28A2 2 0 0 1 16.26 22H7.74A2 2 0 0 1 5.76 20.28Z',
 });
+
+// A pencil lying from its point at (3, 21) up at 45 degrees: a body 4.24 wide sharpened to the
+// point, and, past a gap, a cap with a rounded end centred on (19.5, 4.5).
+export const PencilIcon = makeIcon('PencilIcon', {
+  viewBox: '0 0 24 24',
+  width: 24,
+  height: 24,
+  d:
+    'M3 21L5.5 15.5L14.5 6.5L17.5 9.5L8.5 18.5Z' +
+    'M15.5 5.5L18 3A2.121 2.121 0 0 1 21 6L18.5 8.5Z',
+});

@@ -115,7 +115,7 @@ describe('FullTask', () => {
     const goBack = jest.fn();
     const task = makeTask();
     function ClosingFullTask() {
-      return <FullTask task={task} removeTask={removeTask} goBack={goBack} />;
+      return <FullTask task={task} removeTask={removeTask} editTask={jest.fn()} goBack={goBack} />;
     }
     await renderWithStore({
       route: { name: FULL_TASK_ROUTE, params: { taskId: task.id } },

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ButtonTheme } from '../../controls/Button';
+import { PencilIcon } from '../../controls/icons';
 import { displayDate } from '../../localisation/dateLabels';
 import { type Translator, useTranslator } from '../../localisation/translation';
+import { Palette } from '../../shell/Palette';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
@@ -12,8 +14,12 @@ import { styles } from './styles';
 export interface FullTaskProps {
   task: TaskRecord;
   removeTask: (id: string) => void;
+  /** Opens the task's edit form. */
+  editTask: () => void;
   goBack: () => void;
 }
+
+const EDIT_ICON = { width: 24, height: 24 } as const;
 
 /**
  * Only the two statuses have a text; anything else (the empty status of the record shown while
@@ -27,8 +33,8 @@ function hasCompletionTime(completedAt: number | null): completedAt is number {
   return completedAt !== null && completedAt !== 0;
 }
 
-export function FullTask({ task, removeTask, goBack }: FullTaskProps) {
-  const t = useTranslator(['tasks', 'common']);
+export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) {
+  const t = useTranslator(['tasks', 'common', 'editing']);
   // The screen is closing after the first removal; later presses must not dispatch again.
   const removed = useRef(false);
 
@@ -43,7 +49,20 @@ export function FullTask({ task, removeTask, goBack }: FullTaskProps) {
 
   return (
     <FormFrame
-      header={<FormTitle testID="full-task-title">{task.title}</FormTitle>}
+      header={
+        <>
+          <FormTitle testID="full-task-title">{task.title}</FormTitle>
+          <Pressable
+            testID="task-edit-button"
+            accessibilityRole="button"
+            aria-label={t('editing:editTask')}
+            style={styles.editButton}
+            onPress={editTask}
+          >
+            <PencilIcon {...EDIT_ICON} fill={Palette.neutral_light} />
+          </Pressable>
+        </>
+      }
       buttons={[
         { title: t('common:back'), theme: ButtonTheme.SECONDARY, onPress: goBack },
         { title: t('common:remove'), theme: ButtonTheme.SECONDARY, onPress: onTaskRemove },

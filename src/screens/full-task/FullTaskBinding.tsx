@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { FULL_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
+import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
 import { removeTask } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import { deriveTask } from '../../state/views';
@@ -25,8 +25,19 @@ export function FullTaskBinding() {
     },
     [dispatch],
   );
+  const handleEditTask = useCallback(
+    () => navigation.navigate(EDIT_TASK_ROUTE, { taskId: task.id }),
+    [navigation, task.id],
+  );
   const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(handleGoBack);
 
-  return <FullTask task={task} removeTask={handleRemoveTask} goBack={handleGoBack} />;
+  return (
+    <FullTask
+      task={task}
+      removeTask={handleRemoveTask}
+      editTask={handleEditTask}
+      goBack={handleGoBack}
+    />
+  );
 }

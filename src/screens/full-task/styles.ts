@@ -3,6 +3,17 @@ import { StyleSheet } from 'react-native';
 import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
+  // At the header's right end, level with the title's first line however far the title wraps;
+  // the negative margins keep the 44-high touch area from making the header taller.
+  editButton: {
+    width: 44,
+    height: 44,
+    marginLeft: 'auto',
+    marginVertical: -9,
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rows: {
     paddingBottom: 15,
     gap: 15,

@@ -16,6 +16,7 @@ export interface ListModalProps {
   selectListId: (id: string) => void;
   removeList: (id: string) => void;
   navigateToAddList: () => void;
+  navigateToRenameList: (id: string) => void;
 }
 
 const keyOfList = (list: ListRecord) => list.id;
@@ -67,6 +68,7 @@ export function ListModal({
   selectListId,
   removeList,
   navigateToAddList,
+  navigateToRenameList,
 }: ListModalProps) {
   const t = useTranslator(['tasks', 'common', 'a11y']);
   const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id);
@@ -76,6 +78,15 @@ export function ListModal({
     raiseAutoClose();
     navigateToAddList();
   };
+
+  // The sheet closes as it does for "Create" while the rename form opens under it.
+  const handleRenameList = useCallback(
+    (id: string) => {
+      raiseAutoClose();
+      navigateToRenameList(id);
+    },
+    [raiseAutoClose, navigateToRenameList],
+  );
 
   const handleUpdate = () => {
     selectListId(pendingId);
@@ -90,9 +101,10 @@ export function ListModal({
         isSelected={item.id === pendingId}
         action={setPendingId}
         onRemoveList={removeList}
+        onRenameList={handleRenameList}
       />
     ),
-    [pendingId, setPendingId, removeList],
+    [pendingId, setPendingId, removeList, handleRenameList],
   );
 
   return (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ADD_LIST_ROUTE } from '../../shell/routes';
+import { ADD_LIST_ROUTE, RENAME_LIST_ROUTE } from '../../shell/routes';
 import {
   hideModal,
   removeAllTasksFromTheList,
@@ -33,6 +33,10 @@ export function ListModalBinding() {
     [dispatch],
   );
   const navigateToAddList = useCallback(() => navigation.navigate(ADD_LIST_ROUTE), [navigation]);
+  const navigateToRenameList = useCallback(
+    (listId: string) => navigation.navigate(RENAME_LIST_ROUTE, { listId }),
+    [navigation],
+  );
 
   return (
     <ListModal
@@ -43,6 +47,7 @@ export function ListModalBinding() {
       selectListId={handleSelectListId}
       removeList={handleRemoveList}
       navigateToAddList={navigateToAddList}
+      navigateToRenameList={navigateToRenameList}
     />
   );
 }

@@ -32,7 +32,8 @@ export const itemStyles = StyleSheet.create({
     fontSize: 16,
     color: Palette.neutral_light,
   },
-  remove: {
+  // The rename and remove controls: a 20-wide icon with 5 of pressable space around it.
+  rowControl: {
     alignSelf: 'center',
     padding: 5,
   },

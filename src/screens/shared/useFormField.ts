@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 /**
  * A form field's text and its message. Typing in the field or clearing it removes the message
- * at once; only the screen's confirming button sets one.
+ * at once; only the screen's confirming button sets one. The text starts as `initial`, which is
+ * read only when the field is made.
  */
-export function useFormField() {
-  const [value, setValue] = useState('');
+export function useFormField(initial = '') {
+  const [value, setValue] = useState(initial);
   const [message, setMessage] = useState('');
   const change = (text: string) => {
     setMessage('');

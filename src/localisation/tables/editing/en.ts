@@ -1,0 +1,8 @@
+/** Texts of changing what was written: a task's edit form and a list's rename form. */
+export const editingEn = {
+  editTask: 'Edit task',
+  renameList: 'Rename list',
+  renameListNamed: 'Rename the list {{title}}',
+};
+
+export type EditingTable = Record<keyof typeof editingEn, string>;

@@ -1,0 +1,7 @@
+import type { EditingTable } from './en';
+
+export const editingRu: EditingTable = {
+  editTask: 'Изменить задачу',
+  renameList: 'Переименовать список',
+  renameListNamed: 'Переименовать список {{title}}',
+};

@@ -1,0 +1,87 @@
+import { ButtonTheme } from '../../controls/Button';
+import { Input } from '../../controls/Input';
+import { textLength, trimText } from '../../controls/validation';
+import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
+import { TITLE_MAX_LENGTH } from '../../state/constants/lists';
+import type { ListRecord } from '../../state/records';
+import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
+import { useConfirmOnce } from '../shared/useConfirmOnce';
+import { useFormField } from '../shared/useFormField';
+import { getListTitleFailure, LIST_TITLE_LIMITS } from './listTitleFailure';
+
+export interface ListFormProps {
+  heading: string;
+  confirmTitle: string;
+  /** What the field holds when the form opens; read only then. */
+  initialTitle: string;
+  /** The lists of the current language whose titles the title must not repeat. */
+  otherLists: readonly ListRecord[];
+  /** Called with the trimmed title once it passes; the form then goes back. */
+  onConfirm: (title: string) => void;
+  /** The list that the form would save to is gone: confirming only goes back. */
+  recordGone?: boolean;
+  goBack: () => void;
+}
+
+/** The form of a list's title, for a new list and for a rename. */
+export function ListForm({
+  heading,
+  confirmTitle,
+  initialTitle,
+  otherLists,
+  onConfirm,
+  recordGone,
+  goBack,
+}: ListFormProps) {
+  const t = useTranslator(['lists', 'common', 'errors', 'a11y']);
+  const {
+    value: title,
+    message: titleError,
+    setMessage: setTitleError,
+    change: handleChangeTitle,
+    clear: handleClearTitle,
+  } = useFormField(initialTitle);
+  const confirm = useConfirmOnce(goBack, recordGone);
+
+  const trimmedTitle = trimText(title);
+
+  const validateTitle = (): boolean => {
+    // The lists compared are all of the current language, so its rules do the lower-casing.
+    const failure = getListTitleFailure(trimmedTitle, otherLists, getCurrentLanguage());
+    setTitleError(failure === undefined ? '' : t(`errors:${failure}`, LIST_TITLE_LIMITS));
+    return failure === undefined;
+  };
+
+  const handleConfirm = () =>
+    confirm(() => {
+      if (!validateTitle()) return false;
+      onConfirm(trimmedTitle);
+      return true;
+    });
+
+  return (
+    <FormFrame
+      header={<FormTitle>{heading}</FormTitle>}
+      buttons={[
+        { title: t('common:back'), theme: ButtonTheme.SECONDARY, onPress: goBack },
+        { title: confirmTitle, theme: ButtonTheme.PRIMARY, onPress: handleConfirm },
+      ]}
+    >
+      <FieldLabel
+        label={`${t('listTitle')} ${t('common:required')}`}
+        counter={`${textLength(trimmedTitle)}/${TITLE_MAX_LENGTH}`}
+      />
+      <Input
+        testID="list-title-input"
+        accessibilityLabel={t('a11y:requiredField', { label: t('listTitle') })}
+        clearLabel={t('a11y:clearField', { label: t('listTitle') })}
+        placeholder={t('enterListTitle')}
+        value={title}
+        error={titleError}
+        shouldDisplayClearButton={title.length > 0}
+        onChangeText={handleChangeTitle}
+        onClear={handleClearTitle}
+      />
+    </FormFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { EDIT_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
+import { updateTask, updateTaskStatus } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+import { deriveListsData, deriveSelectedList, deriveTask } from '../../state/views';
+import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { EditTask, type TaskChanges, type TaskStatusChange } from './EditTask';
+
+export function EditTaskBinding() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof EDIT_TASK_ROUTE>>();
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const taskId =
+    (route.params as Partial<RootStackParamList[typeof EDIT_TASK_ROUTE]> | undefined)?.taskId ?? '';
+  const selectTask = useMemo(() => deriveTask(taskId), [taskId]);
+  const found = useSelector(selectTask);
+  // The view answers a placeholder record when no task has the id.
+  const task = taskId !== '' && found.id === taskId ? found : undefined;
+  const lists = useSelector(deriveListsData);
+  const selectedList = useSelector(deriveSelectedList);
+  const list = (task && lists.find((candidate) => candidate.id === task.listId)) ?? selectedList;
+
+  const handleUpdateTask = useCallback(
+    (changes: TaskChanges) => {
+      dispatch(updateTask(changes));
+    },
+    [dispatch],
+  );
+  const handleUpdateTaskStatus = useCallback(
+    (change: TaskStatusChange) => {
+      dispatch(updateTaskStatus(change));
+    },
+    [dispatch],
+  );
+  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(handleGoBack);
+
+  return (
+    <EditTask
+      task={task}
+      listTitle={list.title}
+      updateTask={handleUpdateTask}
+      updateTaskStatus={handleUpdateTaskStatus}
+      goBack={handleGoBack}
+    />
+  );
+}

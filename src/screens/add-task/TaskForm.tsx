@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { ButtonTheme } from '../../controls/Button';
+import { Input } from '../../controls/Input';
+import { textLength, trimText } from '../../controls/validation';
+import { useTranslator } from '../../localisation/translation';
+import {
+  COMPLETED,
+  DESCRIPTION_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  TODO,
+  type TaskStatus,
+} from '../../state/constants/tasks';
+import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
+import { useConfirmOnce } from '../shared/useConfirmOnce';
+import { useFormField } from '../shared/useFormField';
+import { StatusItem } from './StatusItem';
+import { styles } from './styles';
+import { descriptionError, titleError } from './taskForm';
+
+/** What the task form lets the user write. */
+export interface TaskFields {
+  title: string;
+  status: TaskStatus;
+  description: string;
+}
+
+export interface TaskFormProps {
+  heading: string;
+  /** The title of the list that holds the task, shown after "in". */
+  listTitle: string;
+  confirmTitle: string;
+  /** What the fields hold when the form opens; read only then. */
+  initial: TaskFields;
+  /** Called with the trimmed fields once they pass; the form then goes back. */
+  onConfirm: (fields: TaskFields) => void;
+  /** The task that the form would save to is gone: confirming only goes back. */
+  recordGone?: boolean;
+  goBack: () => void;
+}
+
+function counter(text: string, limit: number): string {
+  return `${textLength(trimText(text))}/${limit}`;
+}
+
+/** The form of a task's title, description and status, for a new task and for an edit. */
+export function TaskForm({
+  heading,
+  listTitle,
+  confirmTitle,
+  initial,
+  onConfirm,
+  recordGone,
+  goBack,
+}: TaskFormProps) {
+  const t = useTranslator(['tasks', 'common', 'errors', 'a11y']);
+  const {
+    value: title,
+    message: titleMessage,
+    setMessage: setTitleMessage,
+    change: handleChangeTitle,
+    clear: handleClearTitle,
+  } = useFormField(initial.title);
+  const {
+    value: description,
+    message: descriptionMessage,
+    setMessage: setDescriptionMessage,
+    change: handleChangeDescription,
+    clear: handleClearDescription,
+  } = useFormField(initial.description);
+  const [status, setStatus] = useState<TaskStatus>(initial.status);
+  const confirm = useConfirmOnce(goBack, recordGone);
+
+  const handleConfirm = () =>
+    confirm(() => {
+      const nextTitleMessage = titleError(t, title);
+      setTitleMessage(nextTitleMessage);
+      if (nextTitleMessage !== '') return false;
+      const nextDescriptionMessage = descriptionError(t, description);
+      setDescriptionMessage(nextDescriptionMessage);
+      if (nextDescriptionMessage !== '') return false;
+      onConfirm({ title: trimText(title), status, description: trimText(description) });
+      return true;
+    });
+
+  return (
+    <FormFrame
+      header={
+        <>
+          <FormTitle>{heading}</FormTitle>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            {`${t('common:in')} ${listTitle}`}
+          </Text>
+        </>
+      }
+      buttons={[
+        { title: t('common:back'), theme: ButtonTheme.SECONDARY, onPress: goBack },
+        { title: confirmTitle, theme: ButtonTheme.PRIMARY, onPress: handleConfirm },
+      ]}
+    >
+      <FieldLabel
+        label={`${t('taskTitle')} ${t('common:required')}`}
+        counter={counter(title, TITLE_MAX_LENGTH)}
+      />
+      <Input
+        testID="task-title-input"
+        accessibilityLabel={t('a11y:requiredField', { label: t('taskTitle') })}
+        clearLabel={t('a11y:clearField', { label: t('taskTitle') })}
+        placeholder={t('enterTaskTitle')}
+        value={title}
+        error={titleMessage}
+        shouldDisplayClearButton={title !== ''}
+        onChangeText={handleChangeTitle}
+        onClear={handleClearTitle}
+      />
+
+      <FieldLabel
+        label={t('taskDescription')}
+        counter={counter(description, DESCRIPTION_MAX_LENGTH)}
+      />
+      <Input
+        testID="task-description-input"
+        accessibilityLabel={t('taskDescription')}
+        clearLabel={t('a11y:clearField', { label: t('taskDescription') })}
+        placeholder={t('enterTaskDescription')}
+        value={description}
+        error={descriptionMessage}
+        shouldDisplayClearButton={description !== ''}
+        onChangeText={handleChangeDescription}
+        onClear={handleClearDescription}
+        multiline
+        numberOfLines={5}
+        wrapperClassName={styles.descriptionWrapper}
+        className={styles.descriptionField}
+      />
+
+      <View style={styles.statusBlock}>
+        <FieldLabel label={t('taskStatus')} />
+        <View role="radiogroup" aria-label={t('taskStatus')}>
+          <StatusItem status={TODO} isSelected={status === TODO} onPress={() => setStatus(TODO)} />
+          <StatusItem
+            status={COMPLETED}
+            isSelected={status === COMPLETED}
+            onPress={() => setStatus(COMPLETED)}
+          />
+        </View>
+      </View>
+    </FormFrame>
+  );
+}
