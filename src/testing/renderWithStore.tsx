@@ -16,7 +16,7 @@ import { setUpTranslation } from '../localisation/translation';
 import { HOME_ROUTE, type RootStackParamList } from '../shell/routes';
 import type { ListRecord, RootState, TaskRecord } from '../state/records';
 import { getDefaultListsState, getDefaultModalsState } from '../state/records';
-import { makeStore } from '../state/store';
+import { type AppStore, makeStore } from '../state/store';
 
 type RouteName = keyof RootStackParamList;
 
@@ -56,6 +56,17 @@ export function stateWith({
   };
 }
 
+/** Keeps every action dispatched to `store` from now on, in order. */
+function recordActions(store: AppStore): unknown[] {
+  const actions: unknown[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof dispatch;
+  return actions;
+}
+
 export interface RenderWithStoreOptions<Name extends RouteName> {
   state?: RootState;
   language?: LanguageCode;
@@ -76,6 +87,7 @@ export async function renderWithStore<Name extends RouteName>({
   overlay,
 }: RenderWithStoreOptions<Name> = {}) {
   const store = makeStore(state);
+  const actions = recordActions(store);
   const translation = setUpTranslation(async () => language);
   await translation.ready;
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -101,6 +113,8 @@ export async function renderWithStore<Name extends RouteName>({
   return {
     ...result,
     store,
+    /** The actions dispatched to the store, in order. */
+    actions,
     navigation,
     currentRoute: () => navigation.getCurrentRoute(),
   };
