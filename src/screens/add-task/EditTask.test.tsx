@@ -11,6 +11,7 @@ import { settle } from '../../testing/settle';
 import { FullTaskBinding } from '../full-task/FullTaskBinding';
 import { EditTask } from './EditTask';
 import { EditTaskBinding } from './EditTaskBinding';
+import type { TaskFields } from './TaskForm';
 
 const DAY = 24 * 60 * 60 * 1000;
 const CREATED = Date.now() - 3 * DAY;
@@ -88,7 +89,7 @@ describe('Save', () => {
     task: TaskRecord;
     edits: Edit[];
     /** The fields the record ends with; its other fields stay. */
-    changed: Partial<Pick<TaskRecord, 'title' | 'status' | 'description'>>;
+    changed: Partial<TaskFields>;
     completedAt: typeof PRESS | typeof KEPT | null;
   }>([
     {
@@ -147,7 +148,7 @@ describe('Save', () => {
       const fields = {
         id: task.id,
         title: changed.title ?? task.title,
-        status: changed.status ?? (task.status as 'todo' | 'completed'),
+        status: changed.status ?? (task.status as TaskFields['status']),
         description: changed.description ?? task.description ?? '',
       };
       const statusChange =
