@@ -101,10 +101,10 @@ async function pressDialogButton(buttons: readonly AlertButton[], text: string) 
 }
 
 describe.each`
-  language | builtIn         | others                   | title
-  ${EN}    | ${'To-Do list'} | ${['Groceries', 'Work']} | ${'Choose a list'}
-  ${RU}    | ${'Список дел'} | ${['Дача']}              | ${'Выберите список'}
-`('in $language', ({ language, builtIn, others, title }) => {
+  language | builtIn         | others                   | title                | rename
+  ${EN}    | ${'To-Do list'} | ${['Groceries', 'Work']} | ${'Choose a list'}   | ${'Rename the list'}
+  ${RU}    | ${'Список дел'} | ${['Дача']}              | ${'Выберите список'} | ${'Переименовать список'}
+`('in $language', ({ language, builtIn, others, title, rename }) => {
   it('lists the lists of the language only, the built-in one without a remove control', async () => {
     await openMenu({ language });
     expect(screen.getByText(title)).toBeTruthy();
@@ -112,6 +112,15 @@ describe.each`
     expect(screen.getAllByTestId('list-row-remove')).toHaveLength(others.length);
     expect(removeControlOf(builtIn)).toBeNull();
     expect(markedTitle()).toBe(builtIn);
+  });
+
+  it('gives every list with a remove control a rename control, named after it', async () => {
+    await openMenu({ language });
+    expect(within(rowOf(builtIn)).queryByTestId('list-row-rename')).toBeNull();
+    for (const other of others as string[]) {
+      const control = within(rowOf(other)).getByRole('button', { name: `${rename} ${other}` });
+      expect(control).toHaveProp('testID', 'list-row-rename');
+    }
   });
 });
 
