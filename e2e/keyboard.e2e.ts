@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStorage } from './support/app';
+import { BUILT_IN_LISTS, storedState, task } from './support/storedState';
 
 let browser: Browser;
 
@@ -170,5 +171,79 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   };
   expect(root.lists.data.map((list) => list.title)).not.toContain('Holidays');
   expect(await pointerEvents()).toBe(0);
+  await app.close();
+});
+
+it('edits a task and renames a list with the keyboard alone', async () => {
+  const app = await openApp(browser, {
+    storage: storedState({
+      lists: [...BUILT_IN_LISTS, { id: 'groceries', title: 'Groceries', language: 'en' }],
+      tasks: [task({ title: 'Buy milk', listId: 'groceries' })],
+      selectedListId: 'groceries',
+    }),
+  });
+  const { page } = app;
+  const pointerEvents = await countPointerEvents(page);
+
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('home-title');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('task-title');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('full-task-title').waitFor();
+  await tabTo(page, 'Edit task');
+  expect((await focused(page)).testId).toBe('task-edit-button');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Edit task' }).waitFor();
+  expect((await focused(page)).name).toContain('Edit task');
+
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Title, required');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Buy oat milk');
+  await tabTo(page, 'Done');
+  await page.keyboard.press(' ');
+  expect(await page.getByTestId('status-completed').getAttribute('aria-checked')).toBe('true');
+  await tabTo(page, 'Save');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Edit task' }).waitFor({ state: 'detached' });
+  expect(await page.getByTestId('full-task-title').innerText()).toBe('Buy oat milk');
+  await page.getByText('Completed at:', { exact: true }).waitFor();
+  // Back on the control that opened the form.
+  expect((await focused(page)).testId).toBe('task-edit-button');
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
+  expect((await focused(page)).testId).toBe('task-title');
+  expect(await page.getByTestId('task-check').getAttribute('aria-checked')).toBe('true');
+
+  await tabTo(page, 'Current list: Groceries', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('slide-menu');
+  await sheet.waitFor();
+  expect(await stops(page, 'Tab', 5)).toEqual([
+    'Create',
+    'Close',
+    'To-Do list',
+    'Groceries',
+    'Rename the list Groceries',
+  ]);
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Rename list' }).waitFor();
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Title, required');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Food');
+  await tabTo(page, 'Save');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Rename list' }).waitFor({ state: 'detached' });
+  expect(await page.getByTestId('home-title').innerText()).toBe('Food');
+  expect(await pointerEvents()).toBe(0);
+
+  await page.reload();
+  await page.getByTestId('home-title').waitFor();
+  expect(await page.getByTestId('home-title').innerText()).toBe('Food');
+  await page.getByText('Buy oat milk').waitFor();
   await app.close();
 });
