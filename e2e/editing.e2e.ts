@@ -252,3 +252,45 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await app.close();
   });
 });
+
+it('draws the edit control beside a wrapping title, and the rename control beside the remove control', async () => {
+  const long = task({
+    title: 'Call the plumber about the leak under the kitchen sink '.repeat(2).trim(),
+  });
+  const app = await openApp(browser, {
+    storage: storedState({
+      lists: [
+        { id: 'default', title: TEXTS.ru.builtIn, language: 'ru' },
+        { id: 'default', title: TEXTS.en.builtIn, language: 'en' },
+        { id: GROCERIES_ID, title: 'Groceries', language: 'en', created_at: 1 },
+      ],
+      tasks: [long],
+    }),
+  });
+  const { page } = app;
+
+  await openDetails(page, long.title);
+  const title = await page.getByTestId('full-task-title').boundingBox();
+  const edit = await page.getByTestId('task-edit-button').boundingBox();
+  // A line of the 22-high bold title is less than this high.
+  const lineHeight = 30;
+  expect(title && edit).toBeTruthy();
+  expect([edit!.width, edit!.height]).toEqual([44, 44]);
+  // The title wraps over several lines to the left of the control, which stays at the right end
+  // of the column, level with the title's first line.
+  expect(title!.height).toBeGreaterThan(2 * lineHeight);
+  expect(title!.x + title!.width).toBeLessThanOrEqual(edit!.x);
+  expect(edit!.x + edit!.width).toBeCloseTo(390 - 15, 0);
+  expect(edit!.y).toBeLessThan(title!.y + lineHeight);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
+
+  await openMenu(page);
+  const row = listRow(page, 'Groceries');
+  const rename = await row.getByTestId('list-row-rename').boundingBox();
+  const remove = await row.getByTestId('list-row-remove').boundingBox();
+  expect(rename!.width).toBe(30);
+  expect(remove!.width).toBe(30);
+  expect(rename!.x + rename!.width).toBeLessThanOrEqual(remove!.x);
+  await app.close();
+});
