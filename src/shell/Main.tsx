@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddListBinding } from '../screens/add-list/AddListBinding';
+import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
 import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
-import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
