@@ -311,12 +311,21 @@ it('discards the changes on Back', async () => {
   expect(screen.getByTestId('full-task-title')).toHaveTextContent('Call mum');
 });
 
-describe.each`
-  language | task                                                                                          | edit                 | header               | subtitle          | save           | status
-  ${EN}    | ${done}                                                                                       | ${'Edit task'}       | ${'Edit task'}       | ${'in Groceries'} | ${'Save'}      | ${'status-completed'}
-  ${RU}    | ${makeTask({ title: 'Полить огурцы', description: 'Утром', listId: dacha.id, language: RU })} | ${'Изменить задачу'} | ${'Изменить задачу'} | ${'в Дача'}       | ${'Сохранить'} | ${'status-todo'}
-`('in $language', ({ language, task, edit, header, subtitle, save, status }) => {
-  it('names the edit control and opens the form filled with the task', async () => {
+const cucumbers = makeTask({
+  title: 'Полить огурцы',
+  description: 'Утром',
+  listId: dacha.id,
+  language: RU,
+});
+
+// The edit control and the form's header share their text.
+it.each`
+  language | task         | editTask             | subtitle          | save           | status
+  ${EN}    | ${done}      | ${'Edit task'}       | ${'in Groceries'} | ${'Save'}      | ${'status-completed'}
+  ${RU}    | ${cucumbers} | ${'Изменить задачу'} | ${'в Дача'}       | ${'Сохранить'} | ${'status-todo'}
+`(
+  'in $language names the edit control and opens the form filled with the task',
+  async ({ language, task, editTask, subtitle, save, status }) => {
     await renderWithStore({
       state: stateWith({ lists: [...lists], tasks: [task], selectedListId: task.listId }),
       language,
@@ -325,15 +334,15 @@ describe.each`
     });
     await settle();
 
-    await fireEvent.press(screen.getByRole('button', { name: edit }));
+    await fireEvent.press(screen.getByRole('button', { name: editTask }));
     await settle();
 
-    expect(screen.getByRole('heading', { name: header })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: editTask })).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText(save)).toBeTruthy();
     expect(titleInput().props.value).toBe(task.title);
     expect(descriptionInput().props.value).toBe(task.description);
     expect(screen.getByText(`${task.title.length}/120`)).toBeTruthy();
     expect(screen.getByTestId(status)).toBeChecked();
-  });
-});
+  },
+);
