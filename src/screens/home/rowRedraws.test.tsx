@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CheckBoxProps } from '../../controls/CheckBox';
+import { updateList, updateTask, updateTaskStatus } from '../../state/actions';
+import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { COMPLETED } from '../../state/constants/tasks';
-import { makeTask } from '../../testing/fixtures';
+import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { HomeBinding } from './HomeBinding';
 
@@ -22,10 +24,12 @@ const TASKS = 2000;
 const DAYS = 8;
 const HOUR = 60 * 60 * 1000;
 
+const SHOPPING_ID = 'shopping';
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** The home screen over the long list, settled, with the count of drawn marks reset. */
-async function showLongList() {
+async function showLongList(listId = DEFAULT_TITLE_ID) {
   const now = Date.now();
   const step = (DAYS * 24 * HOUR) / TASKS;
   const tasks = Array.from({ length: TASKS }, (_, index) =>
@@ -33,11 +37,16 @@ async function showLongList() {
       id: `task-${index}`,
       title: `Task ${index}`,
       created_at: Math.round(now - (TASKS - index) * step),
+      listId,
       ...(index % 4 === 0 ? { status: COMPLETED, completed_at: now } : {}),
     }),
   );
   const rendered = await renderWithStore({
-    state: stateWith({ tasks }),
+    state: stateWith({
+      lists: [...stateWith().lists.data, makeList({ id: SHOPPING_ID, title: 'Shopping' })],
+      tasks,
+      selectedListId: listId,
+    }),
     screens: { Home: HomeBinding },
   });
   await settle();
@@ -68,5 +77,32 @@ it('draws no row again when the list menu opens', async () => {
   await settle();
 
   expect(store.getState().modals.activeModal).toBe('listModal');
+  expect(mockMarkDraws).toEqual([]);
+});
+
+it('draws only the edited row again when an edit saves its title and status', async () => {
+  const { store } = await showLongList();
+  const id = `task-${TASKS - 3}`;
+
+  // As the edit form saves a new title with a new status: two actions in one press.
+  await act(async () => {
+    store.dispatch(updateTaskStatus({ taskId: id, status: COMPLETED, completed_at: Date.now() }));
+    store.dispatch(updateTask({ id, title: 'Edited', status: COMPLETED, description: '' }));
+  });
+  await settle();
+
+  expect(screen.getByText('Edited')).toBeTruthy();
+  expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
+});
+
+it('draws no row again when the current list is renamed', async () => {
+  const { store } = await showLongList(SHOPPING_ID);
+
+  await act(async () => {
+    store.dispatch(updateList({ id: SHOPPING_ID, title: 'Groceries' }));
+  });
+  await settle();
+
+  expect(screen.getByTestId('home-title')).toHaveTextContent('Groceries');
   expect(mockMarkDraws).toEqual([]);
 });
