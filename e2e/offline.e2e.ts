@@ -168,6 +168,30 @@ describe('the page', () => {
   });
 });
 
+describe('the server', () => {
+  // The page and the worker are asked for again each time, so that a new build is found at once.
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/tasks/elsewhere', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (path, expected) => {
+    const response = await fetch(appUrl() + path);
+    expect([response.status, response.headers.get('cache-control')]).toEqual([200, expected]);
+  });
+
+  it('lets browsers keep the files whose names carry their hash', async () => {
+    const page = await (await fetch(appUrl())).text();
+    const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+    const response = await fetch(appUrl() + bundle);
+    expect([bundle, response.headers.get('cache-control')]).toEqual([
+      expect.stringMatching(/^\/_expo\/static\/js\/web\/.+-[0-9a-f]{32}\.js$/),
+      'public, max-age=31536000, immutable',
+    ]);
+  });
+});
+
 describe('offline', () => {
   it('after one visit, the app starts with the network off and keeps working', async () => {
     const app = await openApp(browser);
@@ -208,7 +232,7 @@ describe('offline', () => {
       }
     });
     for (let start = 0; start < 2; start += 1) {
-      const request = page.waitForResponse('**/plimbo/version.json');
+      const request = page.waitForResponse('**/plimbo/version.json', { timeout: 10_000 });
       await page.reload();
       await request;
     }
