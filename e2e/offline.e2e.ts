@@ -253,6 +253,7 @@ describe('a new version', () => {
   });
 
   afterAll(() => {
+    server?.closeAllConnections();
     server?.close();
     rmSync(buildCopy, { recursive: true, force: true });
   });
