@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static-server';
 import { writeServiceWorker } from '../scripts/write-service-worker';
@@ -15,6 +15,7 @@ import {
   readStoredTasks,
   waitForStart,
 } from './support/app';
+import { findChromium } from './support/chromium';
 import { BUILD_DIR_VARIABLE } from './support/config';
 
 let browser: Browser;
@@ -141,6 +142,31 @@ describe('the page', () => {
       })))`);
     expect(loaded).toEqual(images.map(({ sizes }) => sizes));
     await app.close();
+  });
+
+  it('can be installed: the browser finds its manifest sound and nothing in the way', async () => {
+    // A context of a browser profile of its own: the usual test contexts are private windows,
+    // in which nothing can be installed.
+    const profile = mkdtempSync(join(tmpdir(), 'plimbo-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: PHONE_VIEWPORT,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+      await page.goto(appUrl());
+      await waitForStart(page);
+      await serviceWorkerActivated(page);
+      const session = await context.newCDPSession(page);
+      const manifest = await session.send('Page.getAppManifest');
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect([manifest.errors, installabilityErrors]).toEqual([[], []]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it('serves robots.txt from the export, and source maps only where a bundle links one', async () => {
