@@ -69,7 +69,9 @@ export function createWaitingVersion(reload: () => void): WatchedVersion {
     isReady: () => waiting !== null,
     subscribe: (listener) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     apply: () => {
       if (waiting?.state === 'installed') {
