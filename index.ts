@@ -4,6 +4,7 @@ import 'react-native-gesture-handler';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
+import { startServiceWorker } from './src/platform/webAppVersion';
 import { App } from './src/shell/App';
 import { AppIdentity } from './src/shell/identity';
 import { startServices } from './src/shell/services';
@@ -15,4 +16,5 @@ if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, {
     rootTag: document.getElementById('root'),
   });
+  startServiceWorker();
 }

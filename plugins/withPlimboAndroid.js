@@ -1,6 +1,9 @@
 // Expo's generated Android project launches the component "main" under the Expo name;
-// plimbo registers itself as "plimbo" and needs room for many tasks in AsyncStorage.
+// plimbo registers itself as "plimbo", needs room for many tasks in AsyncStorage, and starts
+// on its own dark colour rather than the template's white splash.
 const {
+  withAndroidColors,
+  withAndroidStyles,
   withGradleProperties,
   withMainActivity,
   withStringsXml,
@@ -46,6 +49,32 @@ function withAsyncStorageSize(config) {
   });
 }
 
+const SPLASH_COLOR = 'splashscreen_background';
+
+// Without expo-splash-screen the template's splash theme keeps a white colour and a stock
+// logo. A plain colour as the splash window's background is also what Android 12 and later
+// take as the system splash's background, drawn behind the launcher icon.
+function withSplashColour(config) {
+  const colour = config.splash?.backgroundColor;
+  if (!colour) return config;
+  const withColour = withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: SPLASH_COLOR,
+      value: colour,
+    });
+    return mod;
+  });
+  return withAndroidStyles(withColour, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+      name: 'android:windowBackground',
+      value: `@color/${SPLASH_COLOR}`,
+    });
+    return mod;
+  });
+}
+
 module.exports = function withPlimboAndroid(config) {
-  return withAsyncStorageSize(withAppName(withMainComponentName(config)));
+  return withSplashColour(withAsyncStorageSize(withAppName(withMainComponentName(config))));
 };

@@ -1,19 +1,32 @@
-// Exports the web build without touching the network.
+// Exports the web build without touching the network, then writes its service worker.
 const { spawnSync } = require('node:child_process');
+const { join } = require('node:path');
+
+function run(command, args, extraEnv, what) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${what} failed (exit ${result.status ?? result.signal})`);
+  }
+}
 
 function buildWeb(extraEnv = {}, outputDir = 'dist') {
   // metro.config.js keys Metro's cache on the version server setting, so a warm cache is safe.
-  const result = spawnSync(
+  run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
-    },
+    extraEnv,
+    'The web build',
   );
-  if (result.status !== 0) {
-    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
-  }
+  // In a process of its own, so that buildWeb stays synchronous for its callers.
+  run(
+    process.execPath,
+    [join(__dirname, 'write-service-worker.js'), outputDir],
+    extraEnv,
+    'Writing the service worker',
+  );
 }
 
 module.exports = { buildWeb };

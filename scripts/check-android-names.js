@@ -1,7 +1,16 @@
 // Generates the Android project in a temporary copy and checks that it launches "plimbo",
-// shows the name "plimbo" and raises AsyncStorage's size limit. android/ is never kept.
+// shows the name "plimbo" with its own icon on a dark splash, and raises AsyncStorage's size
+// limit. android/ is never kept.
 const { spawnSync } = require('node:child_process');
-const { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, readdirSync } = require('node:fs');
+const {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  readdirSync,
+} = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -27,7 +36,14 @@ function expect(condition, message) {
 }
 
 try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'plugins', 'tsconfig.json']) {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'plugins',
+    'tsconfig.json',
+    'assets',
+  ]) {
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
@@ -52,6 +68,26 @@ try {
   const gradle = readFileSync(join(android, 'gradle.properties'), 'utf8');
   const size = Number(/^AsyncStorage_db_size_in_MB=(\d+)/m.exec(gradle)?.[1]);
   expect(size > 6, `AsyncStorage's size limit is raised above 6 MB (${size} MB)`);
+  const res = join(android, 'app/src/main/res');
+  const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  expect(
+    /@mipmap\/ic_launcher_foreground/.test(adaptive) &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    'the adaptive icon has the drawn foreground',
+  );
+  const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  expect(
+    /<color name="iconBackground">#09172a<\/color>/.test(colours),
+    'the adaptive icon is laid on primary_dark',
+  );
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  expect(
+    /<color name="splashscreen_background">#09172a<\/color>/.test(colours) &&
+      /name="Theme.App.SplashScreen"[\s\S]*?windowBackground">@color\/splashscreen_background</.test(
+        styles,
+      ),
+    'the splash is primary_dark',
+  );
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }

@@ -14,7 +14,17 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+// Files whose names carry a hash of their content never change; everything else, the page and
+// the service worker above all, is asked for again each time, so a new build is found at once.
+const HASHED = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
+
+function cacheControlFor(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 async function fileFor(root, urlPath) {
   let decoded;
@@ -46,7 +56,7 @@ function startStaticServer(dir, port = 0) {
     const file = (await fileFor(root, request.url ?? '/')) ?? join(root, 'index.html');
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControlFor(file),
     });
     createReadStream(file)
       .on('error', (error) => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildWeb } from '../../scripts/build-web';
 import { startStaticServer } from '../../scripts/static-server';
 import { findChromium } from './chromium';
-import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from './config';
+import { APP_URL_VARIABLE, BUILD_DIR_VARIABLE, ROOT, VERSION_SERVER_URL } from './config';
 
 declare global {
   var __PLIMBO_E2E__: { close: () => void; buildDir?: string } | undefined;
@@ -20,7 +20,9 @@ export default async function globalSetup(): Promise<void> {
     buildDir = mkdtempSync(join(tmpdir(), 'plimbo-e2e-'));
     buildWeb({ EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL }, buildDir);
   }
-  const { server, url } = await startStaticServer(buildDir ?? join(ROOT, 'dist'));
+  const served = buildDir ?? join(ROOT, 'dist');
+  const { server, url } = await startStaticServer(served);
   globalThis.__PLIMBO_E2E__ = { close: () => server.close(), buildDir };
   process.env[APP_URL_VARIABLE] = url;
+  process.env[BUILD_DIR_VARIABLE] = served;
 }

@@ -10,26 +10,41 @@ import { editingEn } from './tables/editing/en';
 import { editingRu } from './tables/editing/ru';
 import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
+import { webappEn } from './tables/webapp/en';
+import { webappRu } from './tables/webapp/ru';
 
 export type TranslationValues = Record<string, string | number>;
 export type Translator = (key: string, values?: TranslationValues) => string;
 
-/** The namespace of the texts that only screen readers read, kept apart from the visible ones. */
-export const A11Y_NAMESPACE = 'a11y';
+/**
+ * The namespaces kept beside the described tables, each with its English and Russian table:
+ * texts that only screen readers read, and those of the features added since.
+ */
+const ADDED_TABLES = {
+  a11y: { [EN]: a11yEn, [RU]: a11yRu },
+  editing: { [EN]: editingEn, [RU]: editingRu },
+  webapp: { [EN]: webappEn, [RU]: webappRu },
+} as const;
 
-/** The texts of editing a task and renaming a list. */
-export const EDITING_NAMESPACE = 'editing';
+type AddedNamespace = keyof typeof ADDED_TABLES;
+export type TextNamespace = Namespace | AddedNamespace;
 
-export type TextNamespace = Namespace | typeof A11Y_NAMESPACE | typeof EDITING_NAMESPACE;
+const ADDED_NAMESPACES = Object.keys(ADDED_TABLES) as AddedNamespace[];
 
 export const NAMESPACES: readonly TextNamespace[] = [
   'common',
   'tasks',
   'lists',
   'errors',
-  A11Y_NAMESPACE,
-  EDITING_NAMESPACE,
+  ...ADDED_NAMESPACES,
 ];
+
+function resourcesOf(language: LanguageCode, described: typeof en) {
+  const added = Object.fromEntries(
+    ADDED_NAMESPACES.map((namespace) => [namespace, ADDED_TABLES[namespace][language]]),
+  );
+  return { ...described, ...added };
+}
 
 // Stays uninitialised until the set-up runs; until then it answers English.
 let service: i18n = createInstance();
@@ -67,8 +82,8 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
     .use(initReactI18next)
     .init({
       resources: {
-        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn, [EDITING_NAMESPACE]: editingEn },
-        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu, [EDITING_NAMESPACE]: editingRu },
+        [EN]: resourcesOf(EN, en),
+        [RU]: resourcesOf(RU, ru),
       },
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: EN,

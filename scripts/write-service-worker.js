@@ -1,0 +1,43 @@
+// Writes the service worker of an exported web build: it precaches the whole export, so that
+// after one visit the app starts without a network, and waits to take over until the app asks.
+const { generateSW } = require('workbox-build');
+
+const SERVICE_WORKER = 'sw.js';
+
+async function writeServiceWorker(outputDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*'],
+    // Replaces workbox's default, which leaves out every path with node_modules in it: Expo
+    // exports the libraries' images under such paths. Source maps are for developers only.
+    globIgnores: ['**/*.map'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: `${outputDir}/${SERVICE_WORKER}`,
+    navigateFallback: '/index.html',
+    cleanupOutdatedCaches: true,
+    // A new version waits until the app's "Reload" sends it SKIP_WAITING.
+    skipWaiting: false,
+    clientsClaim: false,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const outputDir = process.argv[2];
+  if (!outputDir) {
+    console.error('Usage: node scripts/write-service-worker.js <export folder>');
+    process.exit(2);
+  }
+  writeServiceWorker(outputDir).then(
+    ({ count, size }) => console.log(`${SERVICE_WORKER}: ${count} files precached, ${size} bytes`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = { writeServiceWorker, SERVICE_WORKER };
