@@ -6,6 +6,8 @@ import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
 import { a11yEn } from './tables/a11y/en';
 import { a11yRu } from './tables/a11y/ru';
+import { backupEn } from './tables/backup/en';
+import { backupRu } from './tables/backup/ru';
 import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
 
@@ -15,7 +17,10 @@ export type Translator = (key: string, values?: TranslationValues) => string;
 /** The namespace of the texts that only screen readers read, kept apart from the visible ones. */
 export const A11Y_NAMESPACE = 'a11y';
 
-export type TextNamespace = Namespace | typeof A11Y_NAMESPACE;
+/** The namespace of the data screen and the backup file's messages. */
+export const BACKUP_NAMESPACE = 'backup';
+
+export type TextNamespace = Namespace | typeof A11Y_NAMESPACE | typeof BACKUP_NAMESPACE;
 
 export const NAMESPACES: readonly TextNamespace[] = [
   'common',
@@ -23,6 +28,7 @@ export const NAMESPACES: readonly TextNamespace[] = [
   'lists',
   'errors',
   A11Y_NAMESPACE,
+  BACKUP_NAMESPACE,
 ];
 
 // Stays uninitialised until the set-up runs; until then it answers English.
@@ -61,8 +67,8 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
     .use(initReactI18next)
     .init({
       resources: {
-        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn },
-        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu },
+        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn, [BACKUP_NAMESPACE]: backupEn },
+        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu, [BACKUP_NAMESPACE]: backupRu },
       },
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: EN,

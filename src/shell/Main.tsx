@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
+import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
@@ -12,6 +13,7 @@ import { Palette } from './Palette';
 import {
   ADD_LIST_ROUTE,
   ADD_TASK_ROUTE,
+  DATA_ROUTE,
   FULL_TASK_ROUTE,
   HOME_ROUTE,
   type RootStackParamList,
@@ -36,6 +38,7 @@ export function Main() {
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
             <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
+            <Stack.Screen name={DATA_ROUTE} component={DataBinding} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

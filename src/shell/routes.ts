@@ -4,12 +4,14 @@ export const HOME_ROUTE = 'Home';
 export const ADD_TASK_ROUTE = 'AddTask';
 export const ADD_LIST_ROUTE = 'AddList';
 export const FULL_TASK_ROUTE = 'FullTask';
+export const DATA_ROUTE = 'Data';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
   [ADD_TASK_ROUTE]: { status: TaskStatus };
   [ADD_LIST_ROUTE]: undefined;
   [FULL_TASK_ROUTE]: { taskId: string };
+  [DATA_ROUTE]: undefined;
 };
 
 declare global {

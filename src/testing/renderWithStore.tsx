@@ -29,7 +29,7 @@ function routeProbe(name: string) {
   };
 }
 
-const ROUTES: RouteName[] = ['Home', 'AddTask', 'AddList', 'FullTask'];
+const ROUTES: RouteName[] = ['Home', 'AddTask', 'AddList', 'FullTask', 'Data'];
 
 export interface StateFixture {
   lists?: readonly ListRecord[];

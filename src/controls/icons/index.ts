@@ -73,3 +73,13 @@ export const TrashIcon = makeIcon('TrashIcon', {
     // body, its lower corners bent with radius 2
     'M4 8H20L18.24 20.28A2 2 0 0 1 16.26 22H7.74A2 2 0 0 1 5.76 20.28Z',
 });
+
+// Two 2-thick arrows side by side, up at the left and down at the right: data going out and in.
+export const DataIcon = makeIcon('DataIcon', {
+  viewBox: '0 0 24 24',
+  width: 24,
+  height: 24,
+  d:
+    'M8 3L13 8L11.6 9.4L9 6.8V20H7V6.8L4.4 9.4L3 8Z' +
+    'M16 21L11 16L12.4 14.6L15 17.2V4H17V17.2L19.6 14.6L21 16Z',
+});
