@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { ButtonTheme } from '../../controls/Button';
-import { Button } from '../../controls/Button';
+import { Button, ButtonTheme } from '../../controls/Button';
 import { useTranslator } from '../../localisation/translation';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
