@@ -35,7 +35,8 @@ async function timesAt(count: number) {
     const store = makeStore();
     const start = process.hrtime.bigint();
     const check = await checkBackup({ size: text.length, read: async () => text }, noPause);
-    if (check.ok) store.dispatch(importCheckedBackup(check.contents, check.unreadable));
+    if (check.ok)
+      await store.dispatch(importCheckedBackup(check.contents, check.unreadable, noPause));
     return elapsedMs(start);
   });
   return { exportMs, importMs, bytes: text.length };

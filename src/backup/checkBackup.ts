@@ -78,8 +78,12 @@ export async function checkBackup(
   const text = await file.read();
   // UTF-8 takes at least one byte per UTF-16 unit, so this catches a size the platform hid.
   if (text.length > MAX_BACKUP_BYTES) return problem('tooLarge');
+  // Reading, parsing and checking each take turns of their own: a long file's parse is one
+  // block that cannot be split, and it should not run in the same turn as anything else.
+  await pause();
   const parsed = parse(text);
   if (parsed === null) return problem('notJson');
+  await pause();
   const backup = parsed.value;
   if (!isObject(backup) || backup.format !== BACKUP_FORMAT) return problem('notBackup');
   const { version } = backup;

@@ -1,4 +1,5 @@
 import { EN, RU } from '../localisation/languages';
+import { addTask } from '../state/actions';
 import { COMPLETED } from '../state/constants/tasks';
 import type { ListRecord, TaskRecord } from '../state/records';
 import { makeStore } from '../state/store';
@@ -41,7 +42,9 @@ const keysOf = (records: readonly object[]) => records.map((record) => Object.ke
 it('gives back the same records, in order, field for field, into an empty store', async () => {
   const { check } = await exportAndCheck(makeStore(fullState));
   const fresh = makeStore();
-  const outcome = fresh.dispatch(importCheckedBackup(check.contents, check.unreadable));
+  const outcome = await fresh.dispatch(
+    importCheckedBackup(check.contents, check.unreadable, noPause),
+  );
   const { lists: restoredLists, tasks: restoredTasks } = fresh.getState();
   expect(restoredLists.data).toEqual(lists);
   expect(restoredTasks.data).toEqual(tasks);
@@ -54,7 +57,9 @@ it('changes nothing when the file just exported comes back', async () => {
   const store = makeStore(fullState);
   const { check } = await exportAndCheck(store);
   const before = store.getState();
-  const outcome = store.dispatch(importCheckedBackup(check.contents, check.unreadable));
+  const outcome = await store.dispatch(
+    importCheckedBackup(check.contents, check.unreadable, noPause),
+  );
   expect(store.getState()).toBe(before);
   expect(outcome).toEqual({ addedTasks: 0, addedLists: 0, alreadyHere: 6, unreadable: 0 });
 });
@@ -101,7 +106,20 @@ it('is one change of the state, lists and tasks together', async () => {
   const fresh = makeStore(stateWith({ tasks: [makeTask({ language: EN })] }));
   const seen: number[] = [];
   fresh.subscribe(() => seen.push(fresh.getState().tasks.data.length));
-  fresh.dispatch(importCheckedBackup(check.contents, check.unreadable));
+  await fresh.dispatch(importCheckedBackup(check.contents, check.unreadable, noPause));
   expect(seen).toEqual([5]);
   expect(fresh.getState().lists.data).toHaveLength(4);
+});
+
+it('merges over the state as it is when a change came between the merge and its action', async () => {
+  const { check } = await exportAndCheck(makeStore(fullState));
+  const fresh = makeStore();
+  const addedMeanwhile = tasks[0]!;
+  const outcome = await fresh.dispatch(
+    importCheckedBackup(check.contents, check.unreadable, async () => {
+      fresh.dispatch(addTask(addedMeanwhile));
+    }),
+  );
+  expect(fresh.getState().tasks.data).toEqual([addedMeanwhile, ...tasks.slice(1)]);
+  expect(outcome).toEqual({ addedTasks: 3, addedLists: 2, alreadyHere: 1, unreadable: 0 });
 });

@@ -74,7 +74,7 @@ export function useDataActions(shareTitle: string, records: unknown) {
           if (file === null) return null;
           const check = await checkBackup(file);
           if (!check.ok) return { kind: 'refused', problem: check.problem };
-          const outcome = dispatch(importCheckedBackup(check.contents, check.unreadable));
+          const outcome = await dispatch(importCheckedBackup(check.contents, check.unreadable));
           return { kind: 'imported', outcome };
         } catch (error) {
           console.error('The backup file could not be opened', error);
