@@ -1,10 +1,15 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pickBackupFile as pick } from '../../backup/pickBackupFile';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { DATA_ROUTE } from '../../shell/routes';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { DataBinding } from './DataBinding';
+
+jest.mock('../../backup/pickBackupFile');
+const pickBackupFile = jest.mocked(pick);
 
 const state = stateWith({
   lists: [...stateWith().lists.data, makeList({ title: 'Work' }), makeList({ title: 'Home' })],
@@ -33,3 +38,34 @@ it.each<[LanguageCode, string[]]>([
     expect(screen.queryByTestId('import-result')).toBeNull();
   },
 );
+
+describe('an import', () => {
+  const file = JSON.stringify({
+    format: 'plimbo-backup',
+    version: 1,
+    exportedAt: 1,
+    lists: [makeList({ id: 'trip', title: 'Trip' })],
+    tasks: [makeTask({ listId: 'trip' }), { id: 'broken' }],
+  });
+
+  it('runs once for two quick presses and shows what it did', async () => {
+    const picked = { size: file.length, read: async () => file };
+    let answer: (value: typeof picked) => void = () => undefined;
+    pickBackupFile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderWithStore({
+      route: { name: DATA_ROUTE },
+      screens: { [DATA_ROUTE]: DataBinding },
+    });
+    const button = screen.getByTestId('import-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer(picked));
+    expect(await screen.findByTestId('import-result')).toHaveTextContent(
+      'Imported 1 task and 1 list; 1 record could not be read',
+    );
+    expect(pickBackupFile).toHaveBeenCalledTimes(1);
+    expect(store.getState().tasks.data).toHaveLength(1);
+  });
+});

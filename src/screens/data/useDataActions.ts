@@ -40,12 +40,17 @@ export function useDataActions(shareTitle: string, records: unknown) {
   const [result, setResult] = useState<DataResult | null>(null);
   const bytesUsed = useStorageUsed(records);
 
+  // A second press before the buttons are drawn disabled must not start a second run.
+  const running = useRef(false);
   const run = useCallback(async (work: () => Promise<DataResult | null>) => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setResult(null);
     try {
       setResult(await work());
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, []);
