@@ -193,3 +193,27 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await app.close();
   });
 });
+
+it('keeps the data button, 44 by 44, at the right end of the header beside a long list title on one line', async () => {
+  const long = 'A list title long enough to be cut at the end of the line';
+  const app = await openApp(browser, {
+    storage: storedState({
+      lists: [...BUILT_IN_LISTS, { id: TRIP_ID, title: long, created_at: 5, language: 'en' }],
+      selectedListId: TRIP_ID,
+    }),
+  });
+  const { page } = app;
+  const button = await page.getByTestId('data-button').boundingBox();
+  const title = await page.getByTestId('home-title').boundingBox();
+  const titleText = page.getByTestId('home-title').getByText(long);
+  const fontSize = await titleText.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  const viewport = page.viewportSize();
+  expect(button && title && viewport).toBeTruthy();
+  if (!button || !title || !viewport) return;
+  expect([button.width, button.height]).toEqual([44, 44]);
+  expect(button.x + button.width).toBeLessThanOrEqual(viewport.width);
+  expect(title.x + title.width).toBeLessThanOrEqual(button.x);
+  // One line: a second would make it at least twice the font size high.
+  expect((await titleText.boundingBox())?.height).toBeLessThan(1.5 * fontSize);
+  await app.close();
+});
