@@ -25,6 +25,8 @@ const TEXTS = {
     removeHolidays: 'Remove the list Holidays',
     removeTitle: 'Remove list',
     cancel: 'Cancel',
+    yourData: 'Your data',
+    exportButton: 'Export to a file',
   },
   ru: {
     builtIn: 'Список дел',
@@ -45,6 +47,8 @@ const TEXTS = {
     removeHolidays: 'Удалить список Holidays',
     removeTitle: 'Удалить список',
     cancel: 'Отмена',
+    yourData: 'Ваши данные',
+    exportButton: 'Сохранить в файл',
   },
 } as const;
 
@@ -159,6 +163,13 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await expectNoSevereViolations(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: texts.yourData, exact: true }).click();
+    await page.getByRole('heading', { name: texts.yourData, exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.exportButton, exact: true }).waitFor();
+    await expectNoSevereViolations(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('export-button').waitFor({ state: 'detached' });
 
     await page.getByTestId('home-title').click();
     const sheet = page.getByRole('dialog', { name: texts.sheet, exact: true });

@@ -72,7 +72,11 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   const { page } = app;
   const pointerEvents = await countPointerEvents(page);
 
-  expect(await stops(page, 'Tab', 2)).toEqual(['Current list: To-Do list', 'Add a task']);
+  expect(await stops(page, 'Tab', 3)).toEqual([
+    'Current list: To-Do list',
+    'Your data',
+    'Add a task',
+  ]);
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'New task' }).waitFor();
   // The screen is announced by its header, and Tab goes on to the first field.
@@ -121,6 +125,8 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
   expect((await focused(page)).testId).toBe('task-title');
 
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).testId).toBe('data-button');
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('home-title');
   await page.keyboard.press('Enter');

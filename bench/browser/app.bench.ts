@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/app';
 import { measureAdding } from './adding';
+import { measureBackup } from './backupTasks';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
 import { RUNS } from './runs';
@@ -22,6 +23,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
     return figures;
   },
   menu: measureListMenu,
+  backup: measureBackup,
 };
 
 function chosenMeasures(): string[] {

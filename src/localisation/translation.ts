@@ -8,6 +8,8 @@ import { a11yEn } from './tables/a11y/en';
 import { a11yRu } from './tables/a11y/ru';
 import { editingEn } from './tables/editing/en';
 import { editingRu } from './tables/editing/ru';
+import { backupEn } from './tables/backup/en';
+import { backupRu } from './tables/backup/ru';
 import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
@@ -23,6 +25,7 @@ export type Translator = (key: string, values?: TranslationValues) => string;
 const ADDED_TABLES = {
   a11y: { [EN]: a11yEn, [RU]: a11yRu },
   editing: { [EN]: editingEn, [RU]: editingRu },
+  backup: { [EN]: backupEn, [RU]: backupRu },
   webapp: { [EN]: webappEn, [RU]: webappRu },
 } as const;
 

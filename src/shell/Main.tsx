@@ -6,6 +6,7 @@ import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
 import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
+import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
@@ -15,6 +16,7 @@ import {
   ADD_LIST_ROUTE,
   ADD_TASK_ROUTE,
   EDIT_TASK_ROUTE,
+  DATA_ROUTE,
   FULL_TASK_ROUTE,
   HOME_ROUTE,
   RENAME_LIST_ROUTE,
@@ -42,6 +44,7 @@ export function Main() {
             <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
             <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
             <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
+            <Stack.Screen name={DATA_ROUTE} component={DataBinding} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

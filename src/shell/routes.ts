@@ -6,6 +6,7 @@ export const ADD_LIST_ROUTE = 'AddList';
 export const FULL_TASK_ROUTE = 'FullTask';
 export const EDIT_TASK_ROUTE = 'EditTask';
 export const RENAME_LIST_ROUTE = 'RenameList';
+export const DATA_ROUTE = 'Data';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
@@ -14,6 +15,7 @@ export type RootStackParamList = {
   [FULL_TASK_ROUTE]: { taskId: string };
   [EDIT_TASK_ROUTE]: { taskId: string };
   [RENAME_LIST_ROUTE]: { listId: string };
+  [DATA_ROUTE]: undefined;
 };
 
 declare global {

@@ -31,3 +31,9 @@ export const hideModal = createAction('MODALS/HIDE_MODAL');
 
 /** Hands the slices read from the device store to the reducers, once, at start. */
 export const restoreState = createAction<Partial<PersistedState>>('PERSIST/RESTORE');
+
+/** Appends the lists and tasks that an import of a backup file brings, together, as one change. */
+export const importBackup = createAction<{
+  lists: readonly ListRecord[];
+  tasks: readonly TaskRecord[];
+}>('DATA/IMPORT_BACKUP');

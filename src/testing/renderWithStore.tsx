@@ -29,7 +29,15 @@ function routeProbe(name: string) {
   };
 }
 
-const ROUTES: RouteName[] = ['Home', 'AddTask', 'AddList', 'FullTask', 'EditTask', 'RenameList'];
+const ROUTES: RouteName[] = [
+  'Home',
+  'AddTask',
+  'AddList',
+  'FullTask',
+  'EditTask',
+  'RenameList',
+  'Data',
+];
 
 export interface StateFixture {
   lists?: readonly ListRecord[];

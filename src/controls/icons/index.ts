@@ -84,3 +84,13 @@ export const PencilIcon = makeIcon('PencilIcon', {
     'M3 21L5.5 15.5L14.5 6.5L17.5 9.5L8.5 18.5Z' +
     'M15.5 5.5L18 3A2.121 2.121 0 0 1 21 6L18.5 8.5Z',
 });
+
+// Two 2-thick arrows side by side, up at the left and down at the right: data going out and in.
+export const DataIcon = makeIcon('DataIcon', {
+  viewBox: '0 0 24 24',
+  width: 24,
+  height: 24,
+  d:
+    'M8 3L13 8L11.6 9.4L9 6.8V20H7V6.8L4.4 9.4L3 8Z' +
+    'M16 21L11 16L12.4 14.6L15 17.2V4H17V17.2L19.6 14.6L21 16Z',
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { Palette } from '../../shell/Palette';
-import { ADD_TASK_ROUTE, FULL_TASK_ROUTE, HOME_ROUTE } from '../../shell/routes';
+import { ADD_TASK_ROUTE, DATA_ROUTE, FULL_TASK_ROUTE, HOME_ROUTE } from '../../shell/routes';
 import { addTask, removeTask } from '../../state/actions';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
 import type { RootState, TaskRecord } from '../../state/records';
@@ -210,5 +210,19 @@ describe('Home', () => {
     expect(store.getState().modals.activeModal).toBe('listModal');
     expect(store.getState().lists).toBe(lists);
     expect(screen.getByTestId('home-title')).toHaveTextContent('Groceries');
+  });
+});
+
+describe('the data button', () => {
+  it.each<[LanguageCode, string]>([
+    [EN, 'Your data'],
+    [RU, 'Ваши данные'],
+  ])('is named in %s and opens the data screen', async (language, name) => {
+    const { currentRoute } = await showHome(sectionedState(language), language);
+    const button = screen.getByTestId('data-button');
+    expect(button).toHaveAccessibleName(name);
+    await fireEvent.press(button);
+    await settle();
+    expect(currentRoute()?.name).toBe(DATA_ROUTE);
   });
 });

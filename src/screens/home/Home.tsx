@@ -2,25 +2,28 @@ import type { ReactNode } from 'react';
 import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DataIcon } from '../../controls/icons';
 import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
 import { type BarSpec } from './bottom-bar/Bar';
 import { BottomBarArea } from './bottom-bar/BottomBarArea';
-import { styles } from './styles';
+import { DATA_ICON_SIZE, styles } from './styles';
 
 export interface HomeProps {
   selectedList: ListRecord;
   showListModal: () => void;
+  /** Opens the data screen. */
+  openData: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
   /** The one bar of the bottom bar area, if any. */
   bar: BarSpec | null;
 }
 
-export function Home({ selectedList, showListModal, children, bar }: HomeProps) {
+export function Home({ selectedList, showListModal, openData, children, bar }: HomeProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator('a11y');
+  const t = useTranslator(['a11y', 'backup']);
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
@@ -36,6 +39,16 @@ export function Home({ selectedList, showListModal, children, bar }: HomeProps) 
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {selectedList.title}
           </Text>
+        </TouchableHighlight>
+        <TouchableHighlight
+          style={styles.dataButton}
+          underlayColor={Palette.primary_medium}
+          onPress={openData}
+          accessibilityRole="button"
+          aria-label={t('backup:yourData')}
+          testID="data-button"
+        >
+          <DataIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
         </TouchableHighlight>
       </View>
       {children}

@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { DATA_ROUTE } from '../../shell/routes';
 import { showModal } from '../../state/actions';
 import { LIST_MODAL } from '../../state/constants/modals';
 import type { AppDispatch } from '../../state/store';
@@ -13,9 +15,11 @@ export function HomeBinding() {
   const selectedList = useSelector(deriveSelectedList);
   const dispatch = useDispatch<AppDispatch>();
   const showListModal = useCallback(() => dispatch(showModal(LIST_MODAL)), [dispatch]);
+  const navigation = useNavigation();
+  const openData = useCallback(() => navigation.navigate(DATA_ROUTE), [navigation]);
   const bar = useBottomBar();
   return (
-    <Home selectedList={selectedList} showListModal={showListModal} bar={bar}>
+    <Home selectedList={selectedList} showListModal={showListModal} openData={openData} bar={bar}>
       <AllBinding barShown={bar !== null} />
     </Home>
   );

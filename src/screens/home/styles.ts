@@ -7,6 +7,8 @@ const ADD_BUTTON_SIZE = 64;
 const ADD_BUTTON_INSET = 15;
 /** The add button with the space around it; the bottom bar area sits above it. */
 export const ADD_BUTTON_ROW_HEIGHT = ADD_BUTTON_SIZE + 2 * ADD_BUTTON_INSET;
+const DATA_BUTTON_SIZE = 44;
+export const DATA_ICON_SIZE = 26;
 
 export const styles = StyleSheet.create({
   // Pinned to the card rather than flex-grown: on the web the navigator lets a first screen grow
@@ -20,18 +22,29 @@ export const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Palette.primary_dark,
   },
+  // The title takes what the data button leaves and cuts itself to one line.
   header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 10,
   },
   // Sized to the title so the dotted underline runs under the text, never wider than the screen.
   titleTouchable: {
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
+    flexShrink: 1,
     borderBottomWidth: 2,
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
+  },
+  dataButton: {
+    width: DATA_BUTTON_SIZE,
+    height: DATA_BUTTON_SIZE,
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   title: {
     fontSize: 24,

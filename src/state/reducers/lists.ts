@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addList,
+  importBackup,
   removeList,
   restoreState,
   selectDefaultList,
@@ -36,6 +37,10 @@ export function listsReducer(
       ...state,
       data: state.data.map((list) => (list.id === id ? { ...list, title } : list)),
     };
+  }
+  if (importBackup.match(action)) {
+    const added = action.payload.lists;
+    return added.length === 0 ? state : { ...state, data: [...state.data, ...added] };
   }
   if (restoreState.match(action)) {
     return action.payload.lists ?? state;

@@ -5,6 +5,7 @@ import {
   addList,
   addTask,
   hideModal,
+  importBackup,
   removeAllTasksFromTheList,
   removeList,
   removeTask,
@@ -161,6 +162,25 @@ it.each<Case>([
     name: 'updateList renames in place',
     actions: [updateList({ id: 'work', title: 'Job' })],
     expected: withLists({ data: [ruDefault, enDefault, { ...work, title: 'Job' }] }),
+  },
+  {
+    name: 'importBackup appends lists and tasks together and keeps the selection',
+    actions: [importBackup({ lists: [home], tasks: [newTask] })],
+    expected: {
+      ...STATE,
+      lists: { ...STATE.lists, data: [ruDefault, enDefault, work, home] },
+      tasks: { data: [open, done, russian, undone, newTask] },
+    },
+  },
+  {
+    name: 'importBackup of tasks alone leaves the lists slice as it was',
+    actions: [importBackup({ lists: [], tasks: [newTask] })],
+    expected: withTasks([open, done, russian, undone, newTask]),
+  },
+  {
+    name: 'importBackup of nothing',
+    actions: [importBackup({ lists: [], tasks: [] })],
+    expected: STATE,
   },
   { name: 'showModal', actions: [showModal(LIST_MODAL)], expected: showingMenu },
   { name: 'hideModal', from: showingMenu, actions: [hideModal()], expected: STATE },

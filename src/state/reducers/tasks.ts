@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addTask,
+  importBackup,
   removeAllTasksFromTheList,
   removeTask,
   restoreState,
@@ -55,6 +56,10 @@ export function tasksReducer(
         (task) => ({ ...task, title, status, description }),
       ),
     };
+  }
+  if (importBackup.match(action)) {
+    const added = action.payload.tasks;
+    return added.length === 0 ? state : { data: [...state.data, ...added] };
   }
   if (restoreState.match(action)) {
     return action.payload.tasks ?? state;

@@ -1,0 +1,17 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { BACKUP_MIME_TYPE } from './format';
+
+/** Writes the file into the app's cache and hands it to the share sheet, where the user sends it. */
+export async function saveBackupFile(name: string, text: string, shareTitle: string) {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  const file = new File(Paths.cache, name);
+  file.create({ overwrite: true });
+  file.write(text);
+  await Sharing.shareAsync(file.uri, {
+    mimeType: BACKUP_MIME_TYPE,
+    UTI: 'public.json',
+    dialogTitle: shareTitle,
+  });
+}

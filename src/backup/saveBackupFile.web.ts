@@ -1,0 +1,15 @@
+import { BACKUP_MIME_TYPE } from './format';
+
+/** Offers the file as a download of the same bytes as on the phone. */
+export async function saveBackupFile(name: string, text: string, _shareTitle: string) {
+  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MIME_TYPE }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy by the next turn; the object URL is only memory after that.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}

@@ -1,0 +1,4 @@
+/** The bytes the app's data takes up, where the platform tells; Android does not. */
+export async function storageUsed(): Promise<number | null> {
+  return null;
+}

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../shell/Palette';
+
+export const styles = StyleSheet.create({
+  section: {
+    gap: 8,
+    paddingBottom: 25,
+  },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Palette.neutral_light,
+  },
+  line: {
+    fontSize: 18,
+    color: Palette.neutral_light,
+  },
+  actions: {
+    gap: 15,
+    paddingBottom: 15,
+  },
+  result: {
+    fontSize: 18,
+    color: Palette.neutral_light,
+  },
+});

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { checkBackup } from '../../backup/checkBackup';
+import { encodeBackup } from '../../backup/encodeBackup';
+import { backupFileName } from '../../backup/format';
+import { backupContentsOf, importCheckedBackup } from '../../backup/importBackupFile';
+import { pickBackupFile } from '../../backup/pickBackupFile';
+import { saveBackupFile } from '../../backup/saveBackupFile';
+import { storageUsed } from '../../backup/storageUsed';
+import type { RootState } from '../../state/records';
+import type { AppDispatch } from '../../state/store';
+import type { DataResult } from './describeResult';
+
+// The write of a change follows it within moments; the estimate is asked for once it is done.
+const ESTIMATE_DELAY_MS = 1000;
+
+/** The browser's estimate of the bytes stored, asked again after the stored records change. */
+function useStorageUsed(records: unknown): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  const asked = useRef(false);
+  useEffect(() => {
+    const delay = asked.current ? ESTIMATE_DELAY_MS : 0;
+    asked.current = true;
+    const timer = setTimeout(() => {
+      storageUsed().then(setBytes, (error: unknown) => {
+        console.error('The storage estimate failed', error);
+      });
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [records]);
+  return bytes;
+}
+
+/** The data screen's export and import, one at a time, with the words of the last result. */
+export function useDataActions(shareTitle: string, records: unknown) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<DataResult | null>(null);
+  const bytesUsed = useStorageUsed(records);
+
+  // A second press before the buttons are drawn disabled must not start a second run.
+  const running = useRef(false);
+  const run = useCallback(async (work: () => Promise<DataResult | null>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setResult(null);
+    try {
+      setResult(await work());
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const onExport = useCallback(
+    () =>
+      run(async () => {
+        const now = Date.now();
+        try {
+          const text = await encodeBackup(backupContentsOf(store.getState()), now);
+          await saveBackupFile(backupFileName(now), text, shareTitle);
+          return null;
+        } catch (error) {
+          console.error('The backup file could not be saved', error);
+          return { kind: 'exportFailed' };
+        }
+      }),
+    [run, store, shareTitle],
+  );
+
+  const onImport = useCallback(
+    () =>
+      run(async () => {
+        try {
+          const file = await pickBackupFile();
+          if (file === null) return null;
+          const check = await checkBackup(file);
+          if (!check.ok) return { kind: 'refused', problem: check.problem };
+          const outcome = await dispatch(importCheckedBackup(check.contents, check.unreadable));
+          return { kind: 'imported', outcome };
+        } catch (error) {
+          console.error('The backup file could not be opened', error);
+          return { kind: 'refused', problem: 'cannotOpen' };
+        }
+      }),
+    [run, dispatch],
+  );
+
+  return { busy, result, bytesUsed, onExport, onImport };
+}
