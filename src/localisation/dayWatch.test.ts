@@ -9,9 +9,11 @@ const EVENING = new Date(2024, 4, 15, 23, 58, 30).getTime();
 function watchFrom(start: number, initialState: AppStateStatus = 'active') {
   jest.useFakeTimers({ now: start });
   let state = initialState;
+  let zone = 'Europe/Berlin';
   const appStateListeners = new Set<(next: AppStateStatus) => void>();
   const watch = makeDayWatch({
     now: Date.now,
+    timeZone: () => zone,
     currentAppState: () => state,
     onAppStateChange: (listener) => {
       appStateListeners.add(listener);
@@ -24,7 +26,10 @@ function watchFrom(start: number, initialState: AppStateStatus = 'active') {
     state = next;
     for (const listener of appStateListeners) listener(next);
   };
-  return { watch, announced, unsubscribe, moveTo, appStateListeners };
+  const moveZoneTo = (next: string) => {
+    zone = next;
+  };
+  return { watch, announced, unsubscribe, moveTo, moveZoneTo, appStateListeners };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -51,6 +56,14 @@ describe('the day watch', () => {
     jest.setSystemTime(Date.now() + shift);
     jest.advanceTimersByTime(DAY_CHECK_INTERVAL_MS);
     expect(announced).toEqual(expected);
+  });
+
+  it('sees a new time zone within a minute', () => {
+    const { watch, announced, moveZoneTo } = watchFrom(new Date(2024, 4, 15, 12).getTime());
+    moveZoneTo('Asia/Tokyo');
+    jest.advanceTimersByTime(DAY_CHECK_INTERVAL_MS);
+    expect(announced).toEqual([1]);
+    expect(watch.getTimeZone()).toBe('Asia/Tokyo');
   });
 
   it('announces each return to the front, and nothing while in the background', () => {

@@ -1,11 +1,14 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
+import { currentTimeZone } from './dateLabels';
+
 /** The longest wait between two looks at the clock while the app is in front. */
 export const DAY_CHECK_INTERVAL_MS = 60_000;
 
 export interface DayWatchDeps {
   now: () => number;
+  timeZone: () => string;
   currentAppState: () => AppStateStatus;
   onAppStateChange: (listener: (state: AppStateStatus) => void) => () => void;
 }
@@ -14,6 +17,8 @@ export interface DayWatch {
   subscribe: (listener: () => void) => () => void;
   /** Goes up by one each time the relative date labels must be computed again. */
   getRevision: () => number;
+  /** The device's time zone as last seen. */
+  getTimeZone: () => string;
 }
 
 function localDayStart(time: number): number {
@@ -27,16 +32,22 @@ function nextLocalDayStart(time: number): number {
 }
 
 /**
- * Tells when "Today" and "Yesterday" may have moved: when the local day changes while the app is
- * in front, and each time it comes back to the front, when the clock, the day or the time zone may
- * have changed unseen. It looks at the clock at the next local midnight, and at least once a
+ * Tells when "Today" and "Yesterday" may have moved: when the local day or the time zone changes
+ * while the app is in front, and each time it comes back to the front, when the clock, the day or
+ * the zone may have changed unseen. It looks at the clock at the next local midnight, and at least once a
  * minute so that a clock or zone set while the app shows is caught too; it does not look while the
  * app is in the background, and does nothing while no one listens.
  */
-export function makeDayWatch({ now, currentAppState, onAppStateChange }: DayWatchDeps): DayWatch {
+export function makeDayWatch({
+  now,
+  timeZone,
+  currentAppState,
+  onAppStateChange,
+}: DayWatchDeps): DayWatch {
   const listeners = new Set<() => void>();
   let revision = 0;
   let dayStart = localDayStart(now());
+  let zone = timeZone();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopWatchingAppState: (() => void) | undefined;
   let inFront = false;
@@ -60,8 +71,10 @@ export function makeDayWatch({ now, currentAppState, onAppStateChange }: DayWatc
 
   function look() {
     const today = localDayStart(now());
-    if (today !== dayStart) {
+    const zoneNow = timeZone();
+    if (today !== dayStart || zoneNow !== zone) {
       dayStart = today;
+      zone = zoneNow;
       announce();
     }
     lookLater();
@@ -74,6 +87,7 @@ export function makeDayWatch({ now, currentAppState, onAppStateChange }: DayWatc
       stopLooking();
     } else if (comingToFront) {
       dayStart = localDayStart(now());
+      zone = timeZone();
       announce();
       lookLater();
     }
@@ -83,8 +97,10 @@ export function makeDayWatch({ now, currentAppState, onAppStateChange }: DayWatc
     // A day that turned while no one listened: the revision moves on without a call, and the
     // new listener reads it.
     const today = localDayStart(now());
-    if (today !== dayStart) {
+    const zoneNow = timeZone();
+    if (today !== dayStart || zoneNow !== zone) {
       dayStart = today;
+      zone = zoneNow;
       revision += 1;
     }
     inFront = currentAppState() === 'active';
@@ -108,11 +124,13 @@ export function makeDayWatch({ now, currentAppState, onAppStateChange }: DayWatc
       };
     },
     getRevision: () => revision,
+    getTimeZone: () => zone,
   };
 }
 
 const dayWatch = makeDayWatch({
   now: Date.now,
+  timeZone: currentTimeZone,
   currentAppState: () => AppState.currentState,
   onAppStateChange: (listener) => {
     const subscription = AppState.addEventListener('change', listener);
@@ -123,4 +141,9 @@ const dayWatch = makeDayWatch({
 /** A number that changes whenever the relative date labels must be computed again. */
 export function useDayRevision(): number {
   return useSyncExternalStore(dayWatch.subscribe, dayWatch.getRevision);
+}
+
+/** The device's time zone, drawing again whoever shows times of day when it changes. */
+export function useTimeZone(): string {
+  return useSyncExternalStore(dayWatch.subscribe, dayWatch.getTimeZone);
 }
