@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './support/app';
 import { storedState, task } from './support/storedState';
@@ -92,4 +92,49 @@ describe.each<Language>(['en', 'ru'])('the day sections in %s', (language) => {
     expect(await sectionTitles(app.page)).toEqual([yesterday, dateIn(language, app.dayBefore)]);
     await app.close();
   });
+});
+
+describe('after the device changes its time zone', () => {
+  // 22:30 UTC: the evening of 10 March in New York, the morning of 11 March in Tokyo; 10:00 UTC
+  // the next day is the morning of the 11th in New York and its evening in Tokyo.
+  const EVENING_UTC = Date.UTC(2026, 2, 10, 22, 30, 5);
+  const NOW_UTC = Date.UTC(2026, 2, 11, 10, 0, 0);
+
+  it.each<Language>(['en', 'ru'])(
+    'shows the times and days of the new zone once the app is back, in %s',
+    async (language) => {
+      let session: CDPSession | undefined;
+      const app = await openApp(browser, {
+        storage: storedState({
+          language,
+          tasks: [task({ title: 'Evening call', created_at: EVENING_UTC, language })],
+        }),
+        beforeLoad: async (page) => {
+          session = await page.context().newCDPSession(page);
+          await session.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+          await page.clock.install({ time: NOW_UTC });
+        },
+      });
+      const { page } = app;
+      const timeIn = (timeZone: string) =>
+        page.evaluate(
+          ({ time, code, zone }) => new Date(time).toLocaleTimeString(code, { timeZone: zone }),
+          { time: EVENING_UTC, code: language, zone: timeZone },
+        );
+
+      const inNewYork = await timeIn('America/New_York');
+      expect(await sectionTitles(page)).toEqual([TEXTS[language].yesterday]);
+      expect(await page.getByTestId('task-time').textContent()).toBe(inNewYork);
+
+      await setVisibility(page, 'hidden');
+      await session?.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tokyo' });
+      await setVisibility(page, 'visible');
+
+      const inTokyo = await timeIn('Asia/Tokyo');
+      expect(inTokyo).not.toBe(inNewYork);
+      await page.getByText(inTokyo, { exact: true }).waitFor();
+      expect(await sectionTitles(page)).toEqual([TEXTS[language].today]);
+      await app.close();
+    },
+  );
 });
