@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStorage, readStoredTasks } from './support/app';
-import { storedState } from './support/storedState';
+import { BUILT_IN_LISTS, storedState } from './support/storedState';
 
 const TEXTS = {
   en: {
@@ -90,6 +90,20 @@ describe.each<Language>(['en', 'ru'])('titles that show nothing, in %s', (langua
     await page.getByText(texts.tooShort, { exact: true }).waitFor();
     await page.waitForTimeout(200);
     expect(await storedListTitles(page)).toEqual(['Список дел', 'To-Do list']);
+    await app.close();
+  });
+
+  it('leave a list stored with such a title before, through its title on the home screen', async () => {
+    const blankId = '44444444-4444-4444-8444-444444444444';
+    const app = await openApp(browser, {
+      storage: storedState({
+        language,
+        lists: [...BUILT_IN_LISTS, { id: blankId, title: '\u200b\u3164', language }],
+        selectedListId: blankId,
+      }),
+    });
+    await app.page.getByTestId('home-title').click({ timeout: 5_000 });
+    await app.page.getByTestId('slide-menu').waitFor();
     await app.close();
   });
 

@@ -33,6 +33,10 @@ export const styles = StyleSheet.create({
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
   },
+  // A title stored before blank titles were refused draws nothing; a finger must still reach it.
+  blankTitleTouchable: {
+    minWidth: 48,
+  },
   title: {
     fontSize: 24,
     fontWeight: 'bold',
