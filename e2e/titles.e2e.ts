@@ -98,7 +98,7 @@ describe.each<Language>(['en', 'ru'])('titles that show nothing, in %s', (langua
     const app = await openApp(browser, {
       storage: storedState({
         language,
-        lists: [...BUILT_IN_LISTS, { id: blankId, title: '\u200b\u3164', language }],
+        lists: [...BUILT_IN_LISTS, { id: blankId, title: '\u200b\u2060\u200b', language }],
         selectedListId: blankId,
       }),
     });
