@@ -34,9 +34,9 @@ function nextLocalDayStart(time: number): number {
 /**
  * Tells when "Today" and "Yesterday" may have moved: when the local day or the time zone changes
  * while the app is in front, and each time it comes back to the front, when the clock, the day or
- * the zone may have changed unseen. It looks at the clock at the next local midnight, and at least once a
- * minute so that a clock or zone set while the app shows is caught too; it does not look while the
- * app is in the background, and does nothing while no one listens.
+ * the zone may have changed unseen. It looks at the clock at the next local midnight, and at least
+ * once a minute so that a clock or zone set while the app shows is caught too; it does not look
+ * while the app is in the background, and does nothing while no one listens.
  */
 export function makeDayWatch({
   now,
@@ -69,14 +69,18 @@ export function makeDayWatch({
     timer = setTimeout(look, Math.min(untilMidnight, DAY_CHECK_INTERVAL_MS));
   };
 
-  function look() {
+  /** Takes in the day and the zone of this moment; true when either is not the one seen last. */
+  const takeInMoment = (): boolean => {
     const today = localDayStart(now());
     const zoneNow = timeZone();
-    if (today !== dayStart || zoneNow !== zone) {
-      dayStart = today;
-      zone = zoneNow;
-      announce();
-    }
+    const changed = today !== dayStart || zoneNow !== zone;
+    dayStart = today;
+    zone = zoneNow;
+    return changed;
+  };
+
+  function look() {
+    if (takeInMoment()) announce();
     lookLater();
   }
 
@@ -86,8 +90,7 @@ export function makeDayWatch({
     if (!inFront) {
       stopLooking();
     } else if (comingToFront) {
-      dayStart = localDayStart(now());
-      zone = timeZone();
+      takeInMoment();
       announce();
       lookLater();
     }
@@ -96,13 +99,7 @@ export function makeDayWatch({
   const start = () => {
     // A day that turned while no one listened: the revision moves on without a call, and the
     // new listener reads it.
-    const today = localDayStart(now());
-    const zoneNow = timeZone();
-    if (today !== dayStart || zoneNow !== zone) {
-      dayStart = today;
-      zone = zoneNow;
-      revision += 1;
-    }
+    if (takeInMoment()) revision += 1;
     inFront = currentAppState() === 'active';
     if (inFront) lookLater();
     stopWatchingAppState = onAppStateChange(follow);
