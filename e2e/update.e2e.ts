@@ -195,6 +195,9 @@ describe('the version check', () => {
     ['the version 0', jsonAnswer({ version: 0, updateUrl: UPDATE_LINK }), false],
     ['a null version', jsonAnswer({ version: null, updateUrl: UPDATE_LINK }), false],
     ['a false version', jsonAnswer({ version: false, updateUrl: UPDATE_LINK }), false],
+    ['an object version', jsonAnswer({ version: { major: 99 }, updateUrl: UPDATE_LINK }), false],
+    ['an empty object version', jsonAnswer({ version: {}, updateUrl: UPDATE_LINK }), false],
+    ['an array version', jsonAnswer({ version: ['99.0.0'], updateUrl: UPDATE_LINK }), false],
     ['an empty version', jsonAnswer({ version: '', updateUrl: UPDATE_LINK }), false],
     ['a document without a version', jsonAnswer({ updateUrl: UPDATE_LINK }), false],
     ['a differing version without a link', jsonAnswer({ version: '99.0.0' }), true],
@@ -326,6 +329,10 @@ describe('the update prompt', () => {
     'JavaScript:alert(document.domain)',
     ' javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
+    'http://updates.example/plimbo.apk',
+    'https://user:pass@updates.example/plimbo.apk',
+    'https://plimbo.app@updates.example/plimbo.apk',
+    'market://details?id=plimbo',
   ])('never runs the update link %j', async (link) => {
     const app = await openChecking(jsonAnswer({ version: '99.0.0', updateUrl: link }));
     await expectPrompt(app.page);

@@ -34,6 +34,8 @@ export interface OpenOptions {
   allowVersionCheck?: boolean;
   /** Browser languages, e.g. ['ru-RU']. */
   locale?: string;
+  /** Runs on the new page before anything loads, e.g. to install a controlled clock. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -57,6 +59,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  await options.beforeLoad?.(page);
   if (!options.allowVersionCheck) {
     await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
   }

@@ -5,6 +5,7 @@ import {
   validationTypes,
   type ValidationOptions,
   type ValidationType,
+  visibleLength,
 } from './validation';
 
 const {
@@ -282,6 +283,71 @@ describe('textLength', () => {
     ['e\u0301', 2],
   ])('counts %p as %i UTF-16 code units', (text, length) => {
     expect(textLength(text)).toBe(length);
+  });
+});
+
+describe('characters that draw nothing', () => {
+  const TITLE = { minLength: 2, maxLength: 40 };
+  const INVISIBLES = [
+    ['zero-width space', '\u200b'],
+    ['zero-width joiner', '\u200d'],
+    ['word joiner', '\u2060'],
+    ['byte order mark', '\ufeff'],
+    ['soft hyphen', '\u00ad'],
+    ['right-to-left override', '\u202e'],
+    ['Hangul choseong filler', '\u115f'],
+    ['Hangul jungseong filler', '\u1160'],
+    ['Hangul filler', '\u3164'],
+    ['half-width Hangul filler', '\uffa0'],
+    ['variation selector 16', '\ufe0f'],
+    ['supplementary variation selector', '\u{e0100}'],
+    ['tag space', '\u{e0020}'],
+    ['bell control', '\u0007'],
+    ['delete control', '\u007f'],
+    ['next-line control', '\u0085'],
+  ];
+
+  it.each(INVISIBLES)('refuse a title of 40 %s characters as too short', (_, character) => {
+    const title = character.repeat(40 / character.length);
+    expect(getValidationFailure(title, [isTooShort, isTooLong], TITLE)).toBe(isTooShort);
+  });
+
+  it.each(INVISIBLES)('leave one letter among %s characters too short', (_, character) => {
+    const title = `${character}a${character}`;
+    expect(getValidationFailure(title, [isTooShort, isTooLong], TITLE)).toBe(isTooShort);
+    expect(getValidationFailure(`${title}b`, [isTooShort, isTooLong], TITLE)).toBeUndefined();
+  });
+
+  it.each([
+    ['spaces held inside zero-width spaces', '\u200b   \u200b', 0],
+    ['a no-break space between fillers', '\u3164\u00a0\u3164', 0],
+    ['a letter and a combining accent', 'e\u0301', 2],
+    ['an emoji with its variation selector', '\u2764\ufe0f', 1],
+    ['a family joined by zero-width joiners', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}', 6],
+    ['two words with inner spaces', 'a  b', 4],
+    ['Cyrillic letters', 'Дача', 4],
+  ])('count %s by what they show', (_, text, length) => {
+    expect(visibleLength(text)).toBe(length);
+  });
+
+  it('still count towards the maximum length', () => {
+    expect(getValidationFailure(`${'a'.repeat(40)}\u200b`, [isTooLong], TITLE)).toBe(isTooLong);
+    expect(textLength('ab\u200b')).toBe(3);
+  });
+
+  it('are exactly the controls, the format characters and the default-ignorable ones', () => {
+    const drawsNothing = /^[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]$/u;
+    const mismatches: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) {
+        continue;
+      }
+      const character = String.fromCodePoint(code);
+      if ((visibleLength(`ab${character}`) === 2) !== drawsNothing.test(character)) {
+        mismatches.push(code.toString(16));
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 });
 

@@ -31,6 +31,26 @@ export function textLength(text: string): number {
   return text.length;
 }
 
+// Characters that draw nothing: the controls (Cc), the format characters (Cf) and the other
+// default-ignorable code points (variation selectors, Hangul fillers, tag characters...). Written
+// out as ranges, because not every engine the app runs on knows these property escapes.
+const DRAWS_NOTHING =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/gu;
+
+/** `text` without the characters that draw nothing. */
+export function withoutInvisibles(text: string): string {
+  return text.replace(DRAWS_NOTHING, '');
+}
+
+/**
+ * The length that counts towards a minimum: characters that draw nothing count for nothing, and a
+ * text that shows no more than white space counts 0.
+ */
+export function visibleLength(text: string): number {
+  const shown = withoutInvisibles(text);
+  return trimText(shown).length === 0 ? 0 : textLength(shown);
+}
+
 type Rule = (text: string, options: ValidationOptions) => boolean;
 
 // Each rule answers true when the text breaks it.
@@ -38,7 +58,7 @@ const validationRules: Readonly<Record<ValidationType, Rule>> = Object.freeze({
   hasNoValue: (text) => textLength(text) === 0,
   isTooLong: (text, { maxLength = DEFAULT_MAX_LENGTH }) => textLength(text) > maxLength,
   isNotValidEmailPattern: (text) => !isEmail(text),
-  isTooShort: (text, { minLength = DEFAULT_MIN_LENGTH }) => textLength(text) < minLength,
+  isTooShort: (text, { minLength = DEFAULT_MIN_LENGTH }) => visibleLength(text) < minLength,
   mustContainOnlyLetters: (text) => !ONLY_LETTERS.test(text),
   containsSpecialCharacters: (text) => {
     for (const character of text) {

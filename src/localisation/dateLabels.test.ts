@@ -148,3 +148,34 @@ describe.each<LanguageCode>([RU, EN])('the labels of this moment in %s', (langua
     jest.setSystemTime(NOW);
   });
 });
+
+describe('after the device changes its time zone', () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+
+  /** The zone the device reports from now on, as Intl gives it when nothing names one. */
+  function moveDeviceTo(timeZone: string) {
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...resolvedOptions.call(this), timeZone };
+    });
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  // 22:30 UTC is the same evening in New York and the next morning in Tokyo.
+  const EVENING_UTC = Date.UTC(2024, 4, 15, 22, 30, 5);
+
+  it.each<LanguageCode>([RU, EN])('formats in the new zone in %s', async (language) => {
+    for (const timeZone of ['America/New_York', 'Asia/Tokyo', 'America/New_York']) {
+      moveDeviceTo(timeZone);
+      await nextTask();
+      expect(timeLabel(EVENING_UTC, language)).toBe(
+        new Date(EVENING_UTC).toLocaleTimeString(language, { timeZone }),
+      );
+      expect(formatDate(EVENING_UTC, language)).toBe(
+        new Date(EVENING_UTC).toLocaleDateString(DATE_TAGS[language], { timeZone }),
+      );
+    }
+  });
+});

@@ -14,21 +14,42 @@ function dateTag(language: LanguageCode): string {
   return language === RU ? 'ru-RU' : 'en-EN';
 }
 
+let zoneOfThisTask: string | undefined;
+
+/**
+ * The device's time zone. Reading it makes a formatter, which costs as much as fifty formattings,
+ * so it is read once per task: a list drawn at once pays for one read, and a zone changed since
+ * is seen by the next task.
+ */
+export function currentTimeZone(): string {
+  if (zoneOfThisTask === undefined) {
+    zoneOfThisTask = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    // A promise rather than queueMicrotask, which test clocks replace and may never run.
+    void Promise.resolve().then(() => {
+      zoneOfThisTask = undefined;
+    });
+  }
+  return zoneOfThisTask;
+}
+
 // Making an Intl.DateTimeFormat costs far more than formatting with it, and a list formats
-// thousands of times, so one formatter per tag is kept. Their default options give the same
-// forms as toLocaleDateString / toLocaleTimeString with that tag.
+// thousands of times, so one formatter per zone and tag is kept: a formatter keeps the zone it was
+// made in. Their default options give the same forms as toLocaleDateString / toLocaleTimeString
+// with that tag.
 const dateFormatters = new Map<string, Intl.DateTimeFormat>();
 const timeFormatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(
   cache: Map<string, Intl.DateTimeFormat>,
   tag: string,
+  timeZone: string,
   options?: Intl.DateTimeFormatOptions,
 ): Intl.DateTimeFormat {
-  let formatter = cache.get(tag);
+  const key = `${timeZone} ${tag}`;
+  let formatter = cache.get(key);
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(tag, options);
-    cache.set(tag, formatter);
+    formatter = new Intl.DateTimeFormat(tag, { ...options, timeZone });
+    cache.set(key, formatter);
   }
   return formatter;
 }
@@ -40,12 +61,16 @@ function formatWith(formatter: Intl.DateTimeFormat, time: number): string {
 }
 
 export function formatDate(time: number, language: LanguageCode): string {
-  return formatWith(formatterFor(dateFormatters, dateTag(language)), time);
+  return formatWith(formatterFor(dateFormatters, dateTag(language), currentTimeZone()), time);
 }
 
-export function timeLabel(time: number, language: LanguageCode): string {
+export function timeLabel(
+  time: number,
+  language: LanguageCode,
+  timeZone = currentTimeZone(),
+): string {
   const options = { hour: 'numeric', minute: 'numeric', second: 'numeric' } as const;
-  return formatWith(formatterFor(timeFormatters, language, options), time);
+  return formatWith(formatterFor(timeFormatters, language, timeZone, options), time);
 }
 
 /** Local midnight of the calendar day `dayOffset` days after the day of `time`. */
@@ -107,9 +132,9 @@ export function showRelativeDate(time: number): string {
   return relativeDateLabel(time, currentLabelContext());
 }
 
-/** The local time of day of `time`, with seconds, in the current language. */
-export function showTime(time: number): string {
-  return timeLabel(time, getCurrentLanguage());
+/** The local time of day of `time`, with seconds, in the current language and the given zone. */
+export function showTime(time: number, timeZone?: string): string {
+  return timeLabel(time, getCurrentLanguage(), timeZone);
 }
 
 /** The relative date, "in" and the time of day of `time`, in the current language. */

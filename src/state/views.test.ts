@@ -264,6 +264,18 @@ describe('the date sections', () => {
       ]);
     }
   });
+
+  it('are labelled again for a new day revision, and for nothing else', async () => {
+    await settleLanguage(EN);
+    jest.useFakeTimers({ now: NOW });
+    const state = stateOf(ALL_LISTS, DEFAULT_TITLE_ID, [task('today', { created_at: NOW })]);
+    const before = deriveSectionedTasks(state, 0);
+    expect(before.map(({ title }) => title)).toEqual(['Today']);
+
+    jest.setSystemTime(atDay(1, 9));
+    expect(deriveSectionedTasks(state, 0)).toBe(before);
+    expect(deriveSectionedTasks(state, 1).map(({ title }) => title)).toEqual(['Yesterday']);
+  });
 });
 
 describe('memoisation', () => {

@@ -90,28 +90,37 @@ interface OpenSection {
   data: TaskRecord[];
 }
 
+/**
+ * A number that the caller changes when the relative date labels must be computed again (the day
+ * turned, the app came back to the front); the labels are not recomputed for anything else.
+ */
+const getDayRevision = (_state: RootState, dayRevision?: number) => dayRevision;
+
 /** The visible tasks grouped by relative date label, sections in the order labels first appear. */
-export const deriveSectionedTasks = createView([deriveTasks], (tasks): readonly TaskSection[] => {
-  const labelOf = makeRelativeDateLabeller(currentLabelContext());
-  const sections = new Map<string, OpenSection>();
-  for (const task of tasks) {
-    const title = labelOf(task.created_at);
-    let section = sections.get(title);
-    if (section === undefined) {
-      section = { title, completedCount: 0, data: [] };
-      sections.set(title, section);
+export const deriveSectionedTasks = createView(
+  [deriveTasks, getDayRevision],
+  (tasks): readonly TaskSection[] => {
+    const labelOf = makeRelativeDateLabeller(currentLabelContext());
+    const sections = new Map<string, OpenSection>();
+    for (const task of tasks) {
+      const title = labelOf(task.created_at);
+      let section = sections.get(title);
+      if (section === undefined) {
+        section = { title, completedCount: 0, data: [] };
+        sections.set(title, section);
+      }
+      section.data.push(task);
+      if (task.status === COMPLETED) section.completedCount += 1;
     }
-    section.data.push(task);
-    if (task.status === COMPLETED) section.completedCount += 1;
-  }
-  return Array.from(sections.values(), ({ title, completedCount, data }) => ({
-    title,
-    count: data.length,
-    completed: completedCount > 0 && completedCount === data.length,
-    completedCount,
-    data,
-  }));
-});
+    return Array.from(sections.values(), ({ title, completedCount, data }) => ({
+      title,
+      count: data.length,
+      completed: completedCount > 0 && completedCount === data.length,
+      completedCount,
+      data,
+    }));
+  },
+);
 
 /** A view of the task with `taskId` among all tasks, or of a fixed empty record. */
 export function deriveTask(taskId: string) {

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getTranslationService, setUpTranslation } from '../localisation/translation';
@@ -50,8 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  error.mockRestore();
-  warn.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('UpdateAppAlert', () => {
@@ -85,11 +84,15 @@ describe('UpdateAppAlert', () => {
   });
 
   it.each([
-    ['a web link', 'https://x.test/app', true],
-    ['a store link', 'market://details?id=plimbo', true],
-    ['a script link', 'javascript:alert(1)', false],
-    ['no link', undefined, false],
-  ])('on Update, opens %s only when it is safe', async (_, updateUrl, opens) => {
+    ['a web link', 'https://x.test/app', 'ios', true],
+    ['a store link on Android', 'market://details?id=plimbo', 'android', true],
+    ['a store link elsewhere', 'market://details?id=plimbo', 'ios', false],
+    ['a plain http link', 'http://x.test/app', 'android', false],
+    ['a link with a user and password', 'https://user:pass@x.test/app', 'android', false],
+    ['a script link', 'javascript:alert(1)', 'android', false],
+    ['no link', undefined, 'android', false],
+  ] as const)('on Update, opens %s only when it is safe', async (_, updateUrl, os, opens) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await renderCheck({ version: '1.3', updateUrl });
     const [cancel, update] = promptButtons();
 

@@ -24,6 +24,12 @@ describe('requestAppInfo', () => {
     });
   });
 
+  it('asks nothing without an address and gives the failure shape', async () => {
+    const fetchVersion = answering(jsonBody({ version: '1.3' }));
+    await expect(requestAppInfo(fetchVersion, undefined, 1000)).resolves.toEqual(FAILURE);
+    expect(fetchVersion).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'both members',

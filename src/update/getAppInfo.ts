@@ -58,12 +58,16 @@ async function fetchAppInfo(
   return toAppInfo(await response.json());
 }
 
-/** Asks the server for the version document; every failure, the time-out included, is the failure shape. */
+/**
+ * Asks the server for the version document; every failure, the time-out included, is the failure
+ * shape. Without an address nothing is asked.
+ */
 export async function requestAppInfo(
   fetchVersion: FetchVersion,
-  url: string,
+  url: string | undefined,
   timeoutMs: number,
 ): Promise<AppInfoResult> {
+  if (url === undefined) return { error: ENDPOINT_IS_NOT_AVAILABLE };
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race settles the request even if the client ignores the abort signal.

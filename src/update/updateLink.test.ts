@@ -4,29 +4,40 @@ import { isSafeUpdateLink, openUpdateLink } from './updateLink';
 
 describe('isSafeUpdateLink', () => {
   it.each([
-    ['https://example.test/app.apk', true],
-    ['http://example.test/app', true],
-    ['market://details?id=x', true],
-    ['HTTPS://EXAMPLE.TEST', true],
-    ['Market://details?id=x', true],
-    ['JavaScript:alert(1)', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['file:///sdcard/app.apk', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    [' https://x', false],
-    ['\thttps://x', false],
-    ['java\nscript:alert(1)', false],
-    ['https//x', false],
-    ['//example.test/app', false],
-    ['example.test/app', false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-    [42, false],
-    [{ href: 'https://x' }, false],
-  ])('%j -> %s', (link, expected) => {
-    expect(isSafeUpdateLink(link)).toBe(expected);
+    ['https://example.test/app.apk', true, true],
+    ['http://example.test/app', false, false],
+    ['HTTP://example.test/app', false, false],
+    ['market://details?id=x', true, false],
+    ['HTTPS://EXAMPLE.TEST', true, true],
+    ['Market://details?id=x', true, false],
+    ['https://user:pass@example.test/app.apk', false, false],
+    ['https://plimbo.app@evil.example/app.apk', false, false],
+    ['https://user@example.test', false, false],
+    ['https:\\\\user@example.test', false, false],
+    ['https:user@example.test', false, false],
+    ['market://user@details?id=x', false, false],
+    ['https://example.test/path@v2/app.apk', true, true],
+    ['https://example.test/app.apk?from=a@b', true, true],
+    ['https://example.test/#@x', true, true],
+    ['JavaScript:alert(1)', false, false],
+    ['javascript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///sdcard/app.apk', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    [' https://x', false, false],
+    ['\thttps://x', false, false],
+    ['java\nscript:alert(1)', false, false],
+    ['https//x', false, false],
+    ['//example.test/app', false, false],
+    ['example.test/app', false, false],
+    ['', false, false],
+    [undefined, false, false],
+    [null, false, false],
+    [42, false, false],
+    [{ href: 'https://x' }, false, false],
+  ])('%j -> %s on Android, %s on the web', (link, onAndroid, onWeb) => {
+    expect(isSafeUpdateLink(link, 'android')).toBe(onAndroid);
+    expect(isSafeUpdateLink(link, 'web')).toBe(onWeb);
   });
 });
 
@@ -40,16 +51,19 @@ describe('openUpdateLink', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands a safe link to the system', () => {
-    openUpdateLink('market://details?id=x');
-    expect(openURL).toHaveBeenCalledWith('market://details?id=x');
+    openUpdateLink('https://example.test/app.apk');
+    expect(openURL).toHaveBeenCalledWith('https://example.test/app.apk');
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each([['javascript:alert(1)'], [undefined]])('opens nothing for %j and warns', (link) => {
-    openUpdateLink(link);
-    expect(openURL).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
+  it.each([['javascript:alert(1)'], ['http://example.test/app'], [undefined]])(
+    'opens nothing for %j and warns',
+    (link) => {
+      openUpdateLink(link);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('logs a link that the system refuses, without failing', async () => {
     openURL.mockRejectedValue(new Error('No app can open it'));

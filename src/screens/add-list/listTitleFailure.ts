@@ -2,6 +2,7 @@ import {
   getValidationFailure,
   validationTypes,
   type ValidationType,
+  withoutInvisibles,
 } from '../../controls/validation';
 import { TITLE_MAX_LENGTH } from '../../state/constants/lists';
 import type { ListRecord } from '../../state/records';
@@ -14,10 +15,28 @@ export const LIST_TITLE_LIMITS = { minLength: 2, maxLength: TITLE_MAX_LENGTH } a
 
 const LENGTH_RULES = [validationTypes.isTooShort, validationTypes.isTooLong];
 
+// NFKC leaves the non-breaking hyphen as U+2010, a hyphen that looks like "-" but is not one.
+const HYPHENS = /[\u2010\u2011\u2012\u2212]/g;
+const WHITE_SPACE_RUN = /\s+/g;
+
+/**
+ * What a title reads as, for telling duplicates: compatibility forms and composed accents made
+ * one (NFKC), hyphens made "-", characters that draw nothing removed, runs of white space made one
+ * space, lower-cased by `locale`'s rules.
+ */
+export function titleLookalikeKey(title: string, locale?: string): string {
+  // White space is made spaces before the controls go, so that a tab still parts two words.
+  const spaced = title.normalize('NFKC').replace(WHITE_SPACE_RUN, ' ');
+  return withoutInvisibles(spaced)
+    .replace(WHITE_SPACE_RUN, ' ')
+    .replace(HYPHENS, '-')
+    .toLocaleLowerCase(locale);
+}
+
 /**
  * Why a trimmed title cannot name a new list, or undefined when it can. A length rule always
- * wins over a duplicate. Titles are compared lower-cased by `locale`'s rules, the stored ones
- * as they are stored.
+ * wins over a duplicate. Titles are compared by what they read as, the stored ones as they are
+ * stored, untrimmed.
  */
 export function getListTitleFailure(
   trimmedTitle: string,
@@ -28,8 +47,8 @@ export function getListTitleFailure(
   if (lengthFailure !== undefined) {
     return lengthFailure;
   }
-  const wanted = trimmedTitle.toLocaleLowerCase(locale);
-  return lists.some((list) => list.title.toLocaleLowerCase(locale) === wanted)
+  const wanted = titleLookalikeKey(trimmedTitle, locale);
+  return lists.some((list) => titleLookalikeKey(list.title, locale) === wanted)
     ? LIST_EXISTS
     : undefined;
 }

@@ -3,6 +3,7 @@ import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataIcon } from '../../controls/icons';
+import { visibleLength } from '../../controls/validation';
 import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
@@ -28,7 +29,10 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <TouchableHighlight
-          style={styles.titleTouchable}
+          style={[
+            styles.titleTouchable,
+            visibleLength(selectedList.title) === 0 && styles.blankTitleTouchable,
+          ]}
           underlayColor={Palette.primary_medium}
           onPress={showListModal}
           accessibilityRole="button"

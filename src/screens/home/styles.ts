@@ -46,6 +46,10 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  // A title stored before blank titles were refused draws nothing; a finger must still reach it.
+  blankTitleTouchable: {
+    minWidth: 48,
+  },
   title: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -4,6 +4,7 @@ import { Pressable, Text, TouchableHighlight, View } from 'react-native';
 
 import { CheckBox } from '../../controls/CheckBox';
 import { showTime } from '../../localisation/dateLabels';
+import { useTimeZone } from '../../localisation/dayWatch';
 import { useTranslator } from '../../localisation/translation';
 import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import { Palette } from '../../shell/Palette';
@@ -23,6 +24,7 @@ export interface TaskProps {
 export const Task = memo(function Task({ id, title, completed, created_at, onPress }: TaskProps) {
   const navigation = useNavigation();
   const t = useTranslator('a11y');
+  const timeZone = useTimeZone();
   const openDetails = useCallback(
     () => navigation.navigate(FULL_TASK_ROUTE, { taskId: id }),
     [navigation, id],
@@ -41,7 +43,7 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
         <View>
           <Text style={[styles.title, completed && styles.completedTitle]}>{title}</Text>
           <Text style={styles.time} testID="task-time">
-            {showTime(created_at)}
+            {showTime(created_at, timeZone)}
           </Text>
         </View>
       </TouchableHighlight>
