@@ -22,7 +22,10 @@ export function Home({ selectedList, showListModal, children, bar }: HomeProps) 
   const insets = useSafeAreaInsets();
   const t = useTranslator('a11y');
   return (
-    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.header}>
         <TouchableHighlight
           style={styles.titleTouchable}
