@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './support/app';
 import { BUILT_IN_LISTS, type StoredList, storedState } from './support/storedState';
+import { untilDialogTakesKeys } from './support/dialog';
 
 let browser: Browser;
 
@@ -40,7 +41,7 @@ describe.each`
       expect(await dialog.isVisible()).toBe(true);
       expect(await listRow(page, list).count()).toBe(1);
 
-      await page.waitForTimeout(600);
+      await untilDialogTakesKeys(page);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       expect(await listRow(page, list).count()).toBe(1);

@@ -14,6 +14,7 @@ import {
   type VersionAnswer,
   type VersionServer,
 } from './support/versionServer';
+import { untilDialogTakesKeys } from './support/dialog';
 
 const INSTALLED = (
   JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { version: string } }
@@ -289,7 +290,13 @@ describe('the update prompt', () => {
       '"Cancel"',
       (page: Page) => prompt(page).getByRole('button', { name: ENGLISH.cancel }).click(),
     ],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'Escape',
+      async (page: Page) => {
+        await untilDialogTakesKeys(page);
+        await page.keyboard.press('Escape');
+      },
+    ],
   ])('closes on %s and opens nothing', async (_name, closePrompt) => {
     const app = await openChecking(jsonAnswer({ version: '99.0.0', updateUrl: UPDATE_LINK }));
     await expectPrompt(app.page);
