@@ -316,6 +316,7 @@ describe('the update prompt', () => {
     await page.getByTestId('home-title').click();
     await page.getByTestId('slide-menu').waitFor();
     await expectPrompt(page);
+    await untilDialogTakesKeys(page);
     await page.keyboard.press('Escape');
     await prompt(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
