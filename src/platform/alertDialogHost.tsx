@@ -70,8 +70,7 @@ function useDialogKeys(buttons: RefObject<(View | null)[]>) {
         swallowedKeys.add(event.code);
         swallow(event);
       } else if (event.key === 'Escape') {
-        event.stopImmediatePropagation();
-        event.preventDefault();
+        swallow(event);
         dismissTopDialog();
       } else if (event.key === 'Tab') {
         const nodes = buttons.current.filter(isFocusable);
