@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStorage } from './support/app';
 import { BUILT_IN_LISTS, storedState, task } from './support/storedState';
+import { untilDialogTakesKeys } from './support/dialog';
 
 let browser: Browser;
 
@@ -157,6 +158,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
+  await untilDialogTakesKeys(page);
   expect((await focused(page)).name).toBe('Cancel');
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Remove');

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, readStorage } from './support/app';
 
 import { storedState, task, type StoredList } from './support/storedState';
+import { untilDialogTakesKeys } from './support/dialog';
 
 const TEXTS = {
   en: {
@@ -202,7 +203,13 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
       (page: Page, texts: Texts) =>
         page.getByRole('alertdialog').getByRole('button', { name: texts.cancel }).click(),
     ],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'Escape',
+      async (page: Page) => {
+        await untilDialogTakesKeys(page);
+        await page.keyboard.press('Escape');
+      },
+    ],
   ])('keeps everything when the removal is cancelled by %s', async (_name, cancel) => {
     const app = await openApp(browser, { storage: twoListsStored(language, GROCERIES_ID) });
     const { page } = app;

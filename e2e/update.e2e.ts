@@ -14,6 +14,7 @@ import {
   type VersionAnswer,
   type VersionServer,
 } from './support/versionServer';
+import { untilDialogTakesKeys } from './support/dialog';
 
 const INSTALLED = (
   JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { version: string } }
@@ -292,7 +293,13 @@ describe('the update prompt', () => {
       '"Cancel"',
       (page: Page) => prompt(page).getByRole('button', { name: ENGLISH.cancel }).click(),
     ],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'Escape',
+      async (page: Page) => {
+        await untilDialogTakesKeys(page);
+        await page.keyboard.press('Escape');
+      },
+    ],
   ])('closes on %s and opens nothing', async (_name, closePrompt) => {
     const app = await openChecking(jsonAnswer({ version: '99.0.0', updateUrl: UPDATE_LINK }));
     await expectPrompt(app.page);
@@ -312,6 +319,7 @@ describe('the update prompt', () => {
     await page.getByTestId('home-title').click();
     await page.getByTestId('slide-menu').waitFor();
     await expectPrompt(page);
+    await untilDialogTakesKeys(page);
     await page.keyboard.press('Escape');
     await prompt(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);

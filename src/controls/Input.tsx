@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 15,
     textAlign: 'left',
+    // The border shows the focus and the error; the browser's own ring would hide both.
+    outlineWidth: 0,
   },
   multiline: {
     textAlignVertical: 'top',

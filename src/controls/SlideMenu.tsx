@@ -9,11 +9,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../shell/Palette';
 import { addBackPressListener } from '../platform/backPress';
+import { useHistoryEntry } from '../platform/browserHistory';
 import { useFocusWhileOpen, useTabContainment } from '../platform/focus';
 import { Button, ButtonTheme } from './Button';
+import { raisePressShield } from './press-shield/shieldHolds';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
 
@@ -116,6 +119,7 @@ export function SlideMenu({
   closeLabel,
 }: SlideMenuProps) {
   const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const targetHeight = getTargetHeight(windowHeight, keyboardHeight, menuHeight);
   const [{ isDrawn, isDimmed }, setFlags] = useState(HIDDEN);
@@ -130,6 +134,7 @@ export function SlideMenu({
   const isModal = isDrawn && isDimmed;
   useFocusWhileOpen(isModal, sheet);
   useTabContainment(isModal, sheet);
+  useHistoryEntry(isVisible);
 
   useEffect(() => {
     latestOnClose.current = onClose;
@@ -142,12 +147,14 @@ export function SlideMenu({
       return;
     }
     isClosing.current = true;
+    const releaseShield = raisePressShield();
     setFlags((flags) => ({ ...flags, isDimmed: false }));
     Animated.spring(offset, {
       ...CLOSING_SPRING,
       toValue: targetHeight,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => {
+      releaseShield();
       isClosing.current = false;
       latestOnClose.current();
     });
@@ -168,10 +175,14 @@ export function SlideMenu({
     }
   }, [shouldAutoClose]);
 
+  // No press reaches the sheet, or the screen beneath, while the sheet slides in or out.
   useEffect(() => {
-    if (isDrawn) {
-      Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    }
+    if (!isDrawn) return undefined;
+    const releaseShield = raisePressShield();
+    Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(
+      releaseShield,
+    );
+    return releaseShield;
   }, [isDrawn, offset]);
 
   useEffect(() => {
@@ -236,7 +247,7 @@ export function SlideMenu({
             <CrossIcon {...CLOSE_ICON} fill={Palette.neutral_medium} />
           </Pressable>
         </View>
-        <View style={styles.body}>{children}</View>
+        <View style={[styles.body, { paddingBottom: insets.bottom }]}>{children}</View>
       </Animated.View>
     </View>
   );

@@ -2,6 +2,7 @@ import { createInstance, type i18n, type LanguageDetectorAsyncModule } from 'i18
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
 import { a11yEn } from './tables/a11y/en';
@@ -80,6 +81,7 @@ export interface TranslationSetUp {
 export function setUpTranslation(detect: () => Promise<string> = detectLanguage): TranslationSetUp {
   const instance = createInstance();
   service = instance;
+  instance.on('languageChanged', (language) => setDocumentLanguage(toLanguageCode(language)));
   const ready = instance
     .use(languageDetector(detect))
     .use(initReactI18next)

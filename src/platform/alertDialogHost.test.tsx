@@ -5,15 +5,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type BackPressSubscription, createEscapeKeyBackPress } from './backPress';
 import { dismissTopDialog, getOpenDialogs, openDialog } from './alertDialogs';
-import { WebDialogHost } from './alertDialogHost';
+import { KEY_GRACE_MS, WebDialogHost } from './alertDialogHost';
 import type { AlertButton } from './alertTypes';
 
-async function pressEscape() {
-  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+/** Moves the clock on by `ms`, as the user's time passes between a dialog's opening and a key. */
+function letTimePass(ms: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+}
+
+async function sendKey(type: 'keydown' | 'keyup', key: string, code = key) {
+  const event = new KeyboardEvent(type, { key, code, bubbles: true, cancelable: true });
   await act(() => {
     document.body.dispatchEvent(event);
   });
   return event;
+}
+
+/** Escape, pressed once the dialog has been up long enough to take keys. */
+async function pressEscape() {
+  letTimePass(KEY_GRACE_MS);
+  return sendKey('keydown', 'Escape');
 }
 
 // The dialog's role is for the browser; here it is found as the parent of its title.
@@ -38,6 +50,7 @@ afterEach(async () => {
   await act(() => {
     while (dismissTopDialog());
   });
+  jest.restoreAllMocks();
 });
 
 describe('WebDialogHost', () => {
@@ -194,6 +207,55 @@ describe('Escape', () => {
     expect(sheetListener).toHaveBeenCalledTimes(1);
     expect(event.defaultPrevented).toBe(false);
     document.removeEventListener('keydown', sheetListener);
+  });
+});
+
+describe('keys in the first moments of a dialog', () => {
+  it.each`
+    key         | code        | after
+    ${'Escape'} | ${'Escape'} | ${0}
+    ${' '}      | ${'Space'}  | ${100}
+    ${'Enter'}  | ${'Enter'}  | ${400}
+  `(
+    '"$code" $after ms after opening goes nowhere, down or up',
+    async ({ key, code, after }: { key: string; code: string; after: number }) => {
+      const onCancel = jest.fn();
+      const onRemove = jest.fn();
+      const beneath = jest.fn();
+      await render(<WebDialogHost />);
+      await act(() => {
+        openDialog('Update', 'A new version', confirmation(onCancel, onRemove));
+      });
+      document.addEventListener('keydown', beneath);
+      document.addEventListener('keyup', beneath);
+      letTimePass(after);
+
+      const down = await sendKey('keydown', key, code);
+      letTimePass(KEY_GRACE_MS);
+      const up = await sendKey('keyup', key, code);
+
+      expect([down.defaultPrevented, up.defaultPrevented]).toEqual([true, true]);
+      expect(beneath).not.toHaveBeenCalled();
+      expect(onCancel).not.toHaveBeenCalled();
+      expect(onRemove).not.toHaveBeenCalled();
+      expect(screen.getByText('Update')).toBeOnTheScreen();
+      document.removeEventListener('keydown', beneath);
+      document.removeEventListener('keyup', beneath);
+    },
+  );
+
+  it('lets keys act once the moments have passed', async () => {
+    const onCancel = jest.fn();
+    await render(<WebDialogHost />);
+    await act(() => {
+      openDialog('Update', 'A new version', confirmation(onCancel));
+    });
+    await sendKey('keydown', 'Escape');
+    expect(onCancel).not.toHaveBeenCalled();
+
+    await pressEscape();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
   });
 });
 

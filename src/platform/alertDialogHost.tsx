@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settlePresses } from '../controls/press-shield/shieldHolds';
 import { Palette } from '../shell/Palette';
 import {
   dismissTopDialog,
@@ -36,6 +37,12 @@ function activeElement(): unknown {
 }
 
 /**
+ * Keys pressed this soon after the dialog appeared were meant for what lay beneath it (a prompt
+ * that opens while the user types must not take the next space as "Cancel"): they go nowhere.
+ */
+export const KEY_GRACE_MS = 500;
+
+/**
  * Keys of the dialog on top. While a dialog shows, Escape belongs to it alone. The listener
  * sits on window in the capture phase, so nothing on document or on an element sees the key
  * first, and stopImmediatePropagation keeps it from every listener added after it. The back
@@ -43,14 +50,27 @@ function activeElement(): unknown {
  * sheet and the screens; when it was added before this one it runs first, and it leaves Escape
  * alone while a dialog is open.
  * Tab and Shift+Tab go round the dialog's buttons, so focus cannot wander under the dialog.
+ * For its first KEY_GRACE_MS the dialog takes every key and does nothing with it.
  */
 function useDialogKeys(buttons: RefObject<(View | null)[]>) {
   useEffect(() => {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const openedAt = Date.now();
+    // A key that went down during the grace goes nowhere when it comes up either.
+    const swallowedKeys = new Set<string>();
+    const swallow = (event: KeyboardEvent) => {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
+    const handleKeyUp = (event: KeyboardEvent) => {
+      if (swallowedKeys.delete(event.code)) swallow(event);
+    };
     const handleKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopImmediatePropagation();
-        event.preventDefault();
+      if (Date.now() - openedAt < KEY_GRACE_MS) {
+        swallowedKeys.add(event.code);
+        swallow(event);
+      } else if (event.key === 'Escape') {
+        swallow(event);
         dismissTopDialog();
       } else if (event.key === 'Tab') {
         const nodes = buttons.current.filter(isFocusable);
@@ -63,7 +83,11 @@ function useDialogKeys(buttons: RefObject<(View | null)[]>) {
       }
     };
     window.addEventListener('keydown', handleKeyDown, { capture: true });
-    return () => window.removeEventListener('keydown', handleKeyDown, { capture: true });
+    window.addEventListener('keyup', handleKeyUp, { capture: true });
+    return () => {
+      window.removeEventListener('keydown', handleKeyDown, { capture: true });
+      window.removeEventListener('keyup', handleKeyUp, { capture: true });
+    };
   }, [buttons]);
 }
 
@@ -83,6 +107,8 @@ function DialogPanel({ dialog }: { dialog: OpenDialog }) {
   const buttons = useRef<(View | null)[]>([]);
   useDialogKeys(buttons);
   useDialogFocus(buttons);
+  // The rest of a double click on a button would land on whatever lay beneath the dialog.
+  useEffect(() => settlePresses, []);
   const titleId = `alert-dialog-${dialog.id}-title`;
   const messageId = `alert-dialog-${dialog.id}-message`;
 

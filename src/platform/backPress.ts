@@ -11,6 +11,9 @@ export interface BackPressSubscription {
 
 export type AddBackPressListener = (handler: BackPressHandler) => BackPressSubscription;
 
+/** Adds layers, and asks them for a back press that came another way than the key. */
+export type EscapeKeyBackPress = AddBackPressListener & { press: () => boolean };
+
 function isPlainEscape(event: Event): boolean {
   if (event.defaultPrevented || !('key' in event) || event.key !== 'Escape') {
     return false;
@@ -27,23 +30,22 @@ function isPlainEscape(event: Event): boolean {
 export function createEscapeKeyBackPress(
   target: EventTarget,
   isDialogOpen: () => boolean,
-): AddBackPressListener {
+): EscapeKeyBackPress {
   const handlers: BackPressHandler[] = [];
+
+  const press = () => [...handlers].reverse().some((handler) => handler());
 
   const handleKeyDown = (event: Event) => {
     if (!isPlainEscape(event) || isDialogOpen()) {
       return;
     }
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        return;
-      }
+    if (press()) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
     }
   };
 
-  return (handler) => {
+  const add: AddBackPressListener = (handler) => {
     if (handlers.length === 0) {
       target.addEventListener('keydown', handleKeyDown, true);
     }
@@ -61,20 +63,30 @@ export function createEscapeKeyBackPress(
       },
     };
   };
+  return Object.assign(add, { press });
 }
 
 const addHardwareBackListener: AddBackPressListener = (handler) =>
   BackHandler.addEventListener('hardwareBackPress', handler);
 
-let addEscapeListener: AddBackPressListener | undefined;
+let escapeKeyBackPress: EscapeKeyBackPress | undefined;
+
+function webBackPress(): EscapeKeyBackPress {
+  // The web alert dialog lies above every layer that listens here and handles Escape itself.
+  // (The slide-up sheet is drawn as a dialog too, but it is one of the layers.)
+  escapeKeyBackPress ??= createEscapeKeyBackPress(window, () => getTopDialog() !== undefined);
+  return escapeKeyBackPress;
+}
 
 /** Listens to the hardware back button, or to the Escape key on the web. */
 export const addBackPressListener: AddBackPressListener = (handler) => {
   if (Platform.OS !== 'web') {
     return addHardwareBackListener(handler);
   }
-  // The web alert dialog lies above every layer that listens here and handles Escape itself.
-  // (The slide-up sheet is drawn as a dialog too, but it is one of the layers.)
-  addEscapeListener ??= createEscapeKeyBackPress(window, () => getTopDialog() !== undefined);
-  return addEscapeListener(handler);
+  return webBackPress()(handler);
 };
+
+/** On the web: a back press from the browser's Back, answered as Escape is. */
+export function pressBack(): boolean {
+  return webBackPress().press();
+}

@@ -1,7 +1,15 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PressShield } from '../controls/press-shield/PressShield';
+import { settlePresses } from '../controls/press-shield/shieldHolds';
+import { holdHistoryEntries } from '../platform/browserHistory';
 import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
@@ -22,6 +30,7 @@ import {
   RENAME_LIST_ROUTE,
   type RootStackParamList,
 } from './routes';
+import { screenTransitionListeners } from './screenTransitionShield';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -32,11 +41,24 @@ const theme: Theme = {
 
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: Palette.primary_dark } };
 
+/**
+ * Each change of screen settles before presses count again, and every screen above home holds
+ * an entry of the browser's history, so that Back closes it.
+ */
+function handleStateChange(state: NavigationState | undefined) {
+  settlePresses();
+  holdHistoryEntries('screens', state?.index ?? 0);
+}
+
 export function Main() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme}>
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={screenOptions}>
+      <NavigationContainer theme={theme} onStateChange={handleStateChange}>
+        <Stack.Navigator
+          initialRouteName={HOME_ROUTE}
+          screenOptions={screenOptions}
+          screenListeners={screenTransitionListeners}
+        >
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
           <Stack.Group screenOptions={{ presentation: 'modal' }}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
@@ -49,6 +71,7 @@ export function Main() {
         </Stack.Navigator>
         <ModalLayer />
         <UpdateAppAlertBinding />
+        <PressShield />
       </NavigationContainer>
     </SafeAreaProvider>
   );

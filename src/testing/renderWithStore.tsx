@@ -10,6 +10,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EN, type LanguageCode } from '../localisation/languages';
 import { setUpTranslation } from '../localisation/translation';
@@ -84,7 +85,12 @@ export interface RenderWithStoreOptions<Name extends RouteName> {
   screens?: Partial<Record<RouteName, ComponentType>>;
   /** Drawn inside the navigation container after the navigator, as the modal layer is. */
   overlay?: ReactElement;
+  /** The device's safe-area insets, as a phone drawing edge to edge reports them. */
+  insets?: EdgeInsets;
 }
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 /** Renders screens with a real store, the translation service and a navigation container. */
 export async function renderWithStore<Name extends RouteName>({
@@ -93,6 +99,7 @@ export async function renderWithStore<Name extends RouteName>({
   route,
   screens = {},
   overlay,
+  insets = NO_INSETS,
 }: RenderWithStoreOptions<Name> = {}) {
   const store = makeStore(state);
   const actions = recordActions(store);
@@ -105,18 +112,24 @@ export async function renderWithStore<Name extends RouteName>({
       : undefined;
 
   const result = await render(
-    <I18nextProvider i18n={translation.service}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name] ?? routeProbe(name)} />
-            ))}
-          </Stack.Navigator>
-          {overlay}
-        </NavigationContainer>
-      </Provider>
-    </I18nextProvider>,
+    <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets }}>
+      <I18nextProvider i18n={translation.service}>
+        <Provider store={store}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {ROUTES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] ?? routeProbe(name)}
+                />
+              ))}
+            </Stack.Navigator>
+            {overlay}
+          </NavigationContainer>
+        </Provider>
+      </I18nextProvider>
+    </SafeAreaProvider>,
   );
   return {
     ...result,

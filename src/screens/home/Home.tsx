@@ -26,7 +26,10 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
   const insets = useSafeAreaInsets();
   const t = useTranslator(['a11y', 'backup']);
   return (
-    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.header}>
         <TouchableHighlight
           style={[

@@ -213,6 +213,18 @@ describe('removing', () => {
     expect(markedTitle()).toBe('Work');
   });
 
+  it('of the marked list, not the current one, marks the current list again for Choose', async () => {
+    const { store } = await openMenu({ selectedListId: work.id });
+    await pressRow('Groceries');
+    await pressDialogButton(await askToRemove('Groceries'), 'Remove');
+    expect(markedTitle()).toBe('Work');
+
+    await fireEvent.press(screen.getByText('Choose'));
+    const state = store.getState();
+    expect(state.lists.selectedListId).toBe(work.id);
+    expect(state.lists.data.map((list) => list.id)).toContain(state.lists.selectedListId);
+  });
+
   it('does nothing when the dialog is cancelled', async () => {
     const { store } = await openMenu({ selectedListId: groceries.id });
     const before = store.getState();

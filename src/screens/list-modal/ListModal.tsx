@@ -29,9 +29,10 @@ const FIRST_ROWS = 6;
 
 /**
  * The pending choice: the list whose row is marked and which "Choose" selects. Whenever the menu
- * opens, or the current list changes while it is open, it goes back to the current list.
+ * opens, or the current list changes while it is open, it goes back to the current list; so it
+ * does when the marked list is removed.
  */
-function usePendingChoice(isVisible: boolean, selectedId: string) {
+function usePendingChoice(isVisible: boolean, selectedId: string, lists: readonly ListRecord[]) {
   const [pendingId, setPendingId] = useState(selectedId);
   const [basis, setBasis] = useState({ isVisible, selectedId });
   if (basis.isVisible !== isVisible || basis.selectedId !== selectedId) {
@@ -40,7 +41,8 @@ function usePendingChoice(isVisible: boolean, selectedId: string) {
       setPendingId(selectedId);
     }
   }
-  return [pendingId, setPendingId] as const;
+  const isListed = lists.some((list) => list.id === pendingId);
+  return [isListed ? pendingId : selectedId, setPendingId] as const;
 }
 
 /**
@@ -71,7 +73,7 @@ export function ListModal({
   navigateToRenameList,
 }: ListModalProps) {
   const t = useTranslator(['tasks', 'common', 'a11y']);
-  const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id);
+  const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id, lists);
   const [shouldAutoClose, raiseAutoClose] = useAutoCloseRequest();
 
   const handlePressAddListButton = () => {

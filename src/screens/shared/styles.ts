@@ -23,8 +23,10 @@ export const styles = StyleSheet.create({
     // It takes the focus only to have the screen announced; it is no control.
     outlineWidth: 0,
   },
+  // Free to be narrower than its longest word, so that an unbroken title breaks within the row.
   title: {
     flexShrink: 1,
+    minWidth: 0,
     fontSize: 22,
     fontWeight: 'bold',
     color: Palette.neutral_light,
