@@ -81,11 +81,11 @@ function ruleNamed(name: string): Rule | undefined {
  * Answers the name of the first listed rule that `value` breaks, or undefined when it breaks none.
  * The value is checked as it is; callers trim it first where they want to.
  */
-export function getValidationFailure(
+export function getValidationFailure<Name extends ValidationType>(
   value: string | null | undefined,
-  rules: readonly ValidationType[] | null | undefined,
+  rules: readonly Name[] | null | undefined,
   options?: ValidationOptions | null,
-): ValidationType | undefined {
+): Name | undefined {
   const text = value ?? '';
   const givenOptions = options ?? {};
   for (const name of rules ?? []) {

@@ -5,7 +5,7 @@ import { getCurrentLanguage, getT, type Translator } from './translation';
 export interface LabelContext {
   now: number;
   language: LanguageCode;
-  common: Translator;
+  common: Translator<'common'>;
 }
 
 export type RelativeDateLabeller = (time: number) => string;

@@ -8,6 +8,7 @@ import {
   getT,
   getTranslationService,
   setUpTranslation,
+  type TextNamespace,
   type Translator,
   useTranslator,
 } from './translation';
@@ -16,7 +17,9 @@ async function settleLanguage(language: LanguageCode): Promise<void> {
   await setUpTranslation(async () => language).ready;
 }
 
-async function viewTranslator(namespaces: Namespace | readonly Namespace[]): Promise<Translator> {
+async function viewTranslator<Default extends TextNamespace>(
+  namespaces: Default | readonly [Default, ...TextNamespace[]],
+): Promise<Translator<Default>> {
   const { result } = await renderHook(() => useTranslator(namespaces));
   return result.current;
 }
@@ -24,21 +27,53 @@ async function viewTranslator(namespaces: Namespace | readonly Namespace[]): Pro
 describe('a view translator in English', () => {
   beforeAll(() => settleLanguage(EN));
 
-  it.each<[string, Namespace | Namespace[], string, string]>([
+  it.each<[string, () => Promise<string>, string]>([
     [
       'a bare key from its one namespace',
-      'lists',
-      'emptyListDescription',
+      async () => (await viewTranslator('lists'))('emptyListDescription'),
       'The task list is empty. Add a task',
     ],
-    ['a bare key from the first of its namespaces', ['tasks', 'common'], 'newTask', 'New task'],
-    ['a key of another namespace', ['tasks', 'common'], 'lists:chooseList', 'Choose a list'],
-    ['a key of a later namespace of its list', ['tasks', 'common'], 'common:back', 'Back'],
-    ['the name of the open status', 'common', `tasks:${TODO}`, 'To-do'],
-    ['the name of the done status', 'common', `tasks:${COMPLETED}`, 'Done'],
-  ])('gives %s', async (_name, namespaces, key, expected) => {
-    const t = await viewTranslator(namespaces);
-    expect(t(key)).toBe(expected);
+    [
+      'a bare key from the first of its namespaces',
+      async () => (await viewTranslator(['tasks', 'common']))('newTask'),
+      'New task',
+    ],
+    [
+      'a key of another namespace',
+      async () => (await viewTranslator(['tasks', 'common']))('lists:chooseList'),
+      'Choose a list',
+    ],
+    [
+      'a key of a later namespace of its list',
+      async () => (await viewTranslator(['tasks', 'common']))('common:back'),
+      'Back',
+    ],
+    [
+      'the name of the open status',
+      async () => (await viewTranslator('common'))(`tasks:${TODO}`),
+      'To-do',
+    ],
+    [
+      'the name of the done status',
+      async () => (await viewTranslator('common'))(`tasks:${COMPLETED}`),
+      'Done',
+    ],
+  ])('gives %s', async (_name, translate, expected) => {
+    expect(await translate()).toBe(expected);
+  });
+
+  it('is typed to take only keys that the tables hold', async () => {
+    const t = await viewTranslator(['tasks', 'common']);
+    // @ts-expect-error: a misspelt key of the default namespace
+    expect(t('newTsak')).toBe('newTsak');
+    // @ts-expect-error: a key of another namespace given without its namespace
+    expect(t('back')).toBe('back');
+    // @ts-expect-error: a misspelt namespace
+    expect(t('comon:back')).toBe('back');
+    // @ts-expect-error: a key that its namespace does not hold
+    expect(t('lists:newTask')).toBe('newTask');
+    const backup = await viewTranslator('backup');
+    expect(backup('tasks', { count: 2 })).toBe('2 tasks');
   });
 });
 

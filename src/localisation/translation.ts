@@ -11,13 +11,12 @@ import { editingEn } from './tables/editing/en';
 import { editingRu } from './tables/editing/ru';
 import { backupEn } from './tables/backup/en';
 import { backupRu } from './tables/backup/ru';
-import { en, type Namespace } from './tables/en';
+import { en, type Namespace, type StringTables } from './tables/en';
 import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 
 export type TranslationValues = Record<string, string | number>;
-export type Translator = (key: string, values?: TranslationValues) => string;
 
 /**
  * The namespaces kept beside the described tables, each with its English and Russian table:
@@ -32,6 +31,35 @@ const ADDED_TABLES = {
 
 type AddedNamespace = keyof typeof ADDED_TABLES;
 export type TextNamespace = Namespace | AddedNamespace;
+
+type TableOf<N extends TextNamespace> = N extends Namespace
+  ? StringTables[N]
+  : N extends AddedNamespace
+    ? (typeof ADDED_TABLES)[N][typeof EN]
+    : never;
+
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/** The keys of a namespace's table, with the plural forms also called by their common stem. */
+type KeyOf<N extends TextNamespace> = N extends TextNamespace
+  ? keyof TableOf<N> & string extends infer K extends string
+    ? K | (K extends `${infer Stem}_${PluralSuffix}` ? Stem : never)
+    : never
+  : never;
+
+type QualifiedKey<N extends TextNamespace> = N extends TextNamespace ? `${N}:${KeyOf<N>}` : never;
+
+/** A key that the tables hold, in the `ns:key` form. */
+export type TextKey = QualifiedKey<TextNamespace>;
+
+/**
+ * A translator takes the bare keys of its default namespace and any key in the `ns:key` form;
+ * `never` as the default leaves only the latter.
+ */
+export type Translator<Default extends TextNamespace> = (
+  key: KeyOf<Default> | TextKey,
+  values?: TranslationValues,
+) => string;
 
 const ADDED_NAMESPACES = Object.keys(ADDED_TABLES) as AddedNamespace[];
 
@@ -112,14 +140,16 @@ export function getCurrentLanguage(): LanguageCode {
 }
 
 /** A translator fixed to the current language and one namespace, for use outside views. */
-export function getT(namespace: TextNamespace): Translator {
+export function getT<N extends TextNamespace>(namespace: N): Translator<N> {
   const t = service.getFixedT(getCurrentLanguage(), namespace);
-  return (key, values) => t(key, values ?? {});
+  return (key: string, values?: TranslationValues) => t(key, values ?? {});
 }
 
 /** The view's translator over one namespace or an ordered list; the first is the default. */
-export function useTranslator(namespaces: TextNamespace | readonly TextNamespace[]): Translator {
-  const list = typeof namespaces === 'string' ? [namespaces] : [...namespaces];
-  const { t } = useTranslation(list);
-  return useMemo<Translator>(() => (key, values) => t(key, values ?? {}), [t]);
+export function useTranslator<Default extends TextNamespace>(
+  namespaces: Default | readonly [Default, ...TextNamespace[]],
+): Translator<Default> {
+  const list: readonly TextNamespace[] = typeof namespaces === 'string' ? [namespaces] : namespaces;
+  const { t } = useTranslation([...list]);
+  return useMemo(() => (key: string, values?: TranslationValues) => t(key, values ?? {}), [t]);
 }

@@ -11,14 +11,14 @@ export interface UpdateAppAlertProps {
   getAppInfo: () => Promise<AppInfoResult>;
 }
 
-function showUpdatePrompt(t: Translator, updateUrl: unknown) {
+function showUpdatePrompt(t: Translator<'common'>, updateUrl: unknown) {
   showAlert(t('common:updateAppVersionTitle'), t('common:updateAppVersionDescription'), [
     { text: t('common:cancel'), style: 'cancel' },
     { text: t('common:update'), onPress: () => openUpdateLink(updateUrl) },
   ]);
 }
 
-async function loadData(getAppInfo: () => Promise<AppInfoResult>, t: Translator) {
+async function loadData(getAppInfo: () => Promise<AppInfoResult>, t: Translator<'common'>) {
   try {
     const result = await getAppInfo();
     if (shouldOfferUpdate(result, getInstalledVersion())) showUpdatePrompt(t, result.updateUrl);

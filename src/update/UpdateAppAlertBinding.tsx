@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../state/store';
+import { useAppDispatch } from '../state/store';
 import { getAppInfo } from './getAppInfo';
 import { UpdateAppAlert } from './UpdateAppAlert';
 
 export function UpdateAppAlertBinding() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // Stable for the life of the store, so the check reruns only when the translator changes.
   const requestAppInfo = useCallback(() => dispatch(getAppInfo()).unwrap(), [dispatch]);
   return <UpdateAppAlert getAppInfo={requestAppInfo} />;

@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { addList, selectListId } from '../../state/actions';
 import type { ListRecord } from '../../state/records';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { AddList } from './AddList';
 
 export function AddListBinding() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const listData = useSelector(deriveListsData);
+  const listData = useAppSelector(deriveListsData);
 
   const handleAddList = useCallback((list: ListRecord) => dispatch(addList(list)), [dispatch]);
   const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);

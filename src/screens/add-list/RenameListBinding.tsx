@@ -1,11 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RENAME_LIST_ROUTE, RootStackParamList } from '../../shell/routes';
 import { updateList } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { type ListChange, RenameList } from './RenameList';
@@ -13,10 +12,10 @@ import { type ListChange, RenameList } from './RenameList';
 export function RenameListBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof RENAME_LIST_ROUTE>>();
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const listId = (route.params as Partial<RootStackParamList[typeof RENAME_LIST_ROUTE]> | undefined)
     ?.listId;
-  const listData = useSelector(deriveListsData);
+  const listData = useAppSelector(deriveListsData);
   // The built-in lists of both languages share their id, so renaming one would rename both.
   const list =
     listId === DEFAULT_TITLE_ID ? undefined : listData.find((candidate) => candidate.id === listId);

@@ -1,7 +1,6 @@
 import {
   getValidationFailure,
   validationTypes,
-  type ValidationType,
   withoutInvisibles,
 } from '../../controls/validation';
 import { TITLE_MAX_LENGTH } from '../../state/constants/lists';
@@ -9,11 +8,11 @@ import type { ListRecord } from '../../state/records';
 
 export const LIST_EXISTS = 'listExists';
 
-export type ListTitleFailure = ValidationType | typeof LIST_EXISTS;
-
 export const LIST_TITLE_LIMITS = { minLength: 2, maxLength: TITLE_MAX_LENGTH } as const;
 
 const LENGTH_RULES = [validationTypes.isTooShort, validationTypes.isTooLong];
+
+export type ListTitleFailure = (typeof LENGTH_RULES)[number] | typeof LIST_EXISTS;
 
 // NFKC leaves the non-breaking hyphen as U+2010, a hyphen that looks like "-" but is not one.
 const HYPHENS = /[\u2010\u2011\u2012\u2212]/g;

@@ -1,12 +1,11 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ADD_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
 import { addTask } from '../../state/actions';
 import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveSelectedList } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { AddTask } from './AddTask';
@@ -19,8 +18,8 @@ function initialStatusOf(status: unknown): TaskStatus {
 export function AddTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof ADD_TASK_ROUTE>>();
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
-  const selectedList = useSelector(deriveSelectedList);
+  const dispatch = useAppDispatch();
+  const selectedList = useAppSelector(deriveSelectedList);
   const params = route.params as Partial<RootStackParamList[typeof ADD_TASK_ROUTE]> | undefined;
 
   const handleAddTask = useCallback(

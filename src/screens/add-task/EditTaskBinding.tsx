@@ -1,10 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { EDIT_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
 import { updateTask, updateTaskStatus } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData, deriveSelectedList, deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { EditTask, type TaskChanges, type TaskStatusChange } from './EditTask';
@@ -12,15 +11,15 @@ import { EditTask, type TaskChanges, type TaskStatusChange } from './EditTask';
 export function EditTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof EDIT_TASK_ROUTE>>();
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const taskId =
     (route.params as Partial<RootStackParamList[typeof EDIT_TASK_ROUTE]> | undefined)?.taskId ?? '';
   const selectTask = useMemo(() => deriveTask(taskId), [taskId]);
-  const found = useSelector(selectTask);
+  const found = useAppSelector(selectTask);
   // The view answers a placeholder record when no task has the id.
   const task = taskId !== '' && found.id === taskId ? found : undefined;
-  const lists = useSelector(deriveListsData);
-  const selectedList = useSelector(deriveSelectedList);
+  const lists = useAppSelector(deriveListsData);
+  const selectedList = useAppSelector(deriveSelectedList);
   const list = (task && lists.find((candidate) => candidate.id === task.listId)) ?? selectedList;
 
   const handleUpdateTask = useCallback(

@@ -2,7 +2,6 @@ import {
   getValidationFailure,
   trimText,
   type ValidationOptions,
-  type ValidationType,
   validationTypes,
 } from '../../controls/validation';
 import type { TranslationValues, Translator } from '../../localisation/translation';
@@ -10,29 +9,29 @@ import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../state/constants/
 
 export const TITLE_MIN_LENGTH = 2;
 
-const TITLE_RULES: readonly ValidationType[] = [
-  validationTypes.isTooShort,
-  validationTypes.isTooLong,
-];
+const TITLE_RULES = [validationTypes.isTooShort, validationTypes.isTooLong] as const;
 const TITLE_OPTIONS = { minLength: TITLE_MIN_LENGTH, maxLength: TITLE_MAX_LENGTH };
-const DESCRIPTION_RULES: readonly ValidationType[] = [validationTypes.isTooLong];
+const DESCRIPTION_RULES = [validationTypes.isTooLong] as const;
 const DESCRIPTION_OPTIONS = { maxLength: DESCRIPTION_MAX_LENGTH };
+
+/** Takes qualified keys only, as the screens' translators have other default namespaces. */
+type ErrorsTranslator = Translator<never>;
 
 /** The message for the first rule the trimmed text breaks, quoting the limits applied; "" if none. */
 function fieldError(
-  t: Translator,
+  t: ErrorsTranslator,
   text: string,
-  rules: readonly ValidationType[],
+  rules: readonly (typeof TITLE_RULES)[number][],
   options: ValidationOptions & TranslationValues,
 ): string {
   const failure = getValidationFailure(trimText(text), rules, options);
   return failure === undefined ? '' : t(`errors:${failure}`, options);
 }
 
-export function titleError(t: Translator, title: string): string {
+export function titleError(t: ErrorsTranslator, title: string): string {
   return fieldError(t, title, TITLE_RULES, TITLE_OPTIONS);
 }
 
-export function descriptionError(t: Translator, description: string): string {
+export function descriptionError(t: ErrorsTranslator, description: string): string {
   return fieldError(t, description, DESCRIPTION_RULES, DESCRIPTION_OPTIONS);
 }

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 
 import { getCurrentLanguage, getT } from '../../localisation/translation';
 import { Data } from './Data';
 import { deriveStoredCounts } from './storedCounts';
 import { useDataActions } from './useDataActions';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useAppSelector } from '../../state/store';
 
 export function DataBinding() {
   const navigation = useNavigation();
-  const counts = useSelector(deriveStoredCounts);
+  const counts = useAppSelector(deriveStoredCounts);
   const language = getCurrentLanguage();
   const ordered = useMemo(
     () =>

@@ -8,7 +8,7 @@ export type DataResult =
   | { readonly kind: 'refused'; readonly problem: BackupProblem | 'cannotOpen' }
   | { readonly kind: 'exportFailed' };
 
-function describeOutcome(t: Translator, outcome: ImportOutcome): string {
+function describeOutcome(t: Translator<'backup'>, outcome: ImportOutcome): string {
   const { addedTasks, addedLists, alreadyHere, unreadable } = outcome;
   if (addedTasks + addedLists + unreadable === 0) return t('nothingNew');
   const tasks = t('tasks', { count: addedTasks });
@@ -28,7 +28,7 @@ function describeOutcome(t: Translator, outcome: ImportOutcome): string {
 }
 
 /** The result in words; `t` reads the "backup" namespace. */
-export function describeResult(t: Translator, result: DataResult): string {
+export function describeResult(t: Translator<'backup'>, result: DataResult): string {
   switch (result.kind) {
     case 'imported':
       return describeOutcome(t, result.outcome);
@@ -43,7 +43,7 @@ const KILOBYTE = 1024;
 const MEGABYTE = 1024 * KILOBYTE;
 
 /** A byte count as the user reads it: kilobytes below a megabyte, megabytes above. */
-export function describeSize(t: Translator, bytes: number, locale: string): string {
+export function describeSize(t: Translator<'backup'>, bytes: number, locale: string): string {
   const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 1 });
   return bytes < MEGABYTE
     ? t('kilobytes', { size: format.format(bytes / KILOBYTE) })

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import { checkBackup } from '../../backup/checkBackup';
 import { encodeBackup } from '../../backup/encodeBackup';
@@ -8,8 +7,7 @@ import { backupContentsOf, importCheckedBackup } from '../../backup/importBackup
 import { pickBackupFile } from '../../backup/pickBackupFile';
 import { saveBackupFile } from '../../backup/saveBackupFile';
 import { storageUsed } from '../../backup/storageUsed';
-import type { RootState } from '../../state/records';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppStore } from '../../state/store';
 import type { DataResult } from './describeResult';
 
 // The write of a change follows it within moments; the estimate is asked for once it is done.
@@ -34,8 +32,8 @@ function useStorageUsed(records: unknown): number | null {
 
 /** The data screen's export and import, one at a time, with the words of the last result. */
 export function useDataActions(shareTitle: string, records: unknown) {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch<AppDispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<DataResult | null>(null);
   const bytesUsed = useStorageUsed(records);

@@ -6,7 +6,6 @@ import { PencilIcon } from '../../controls/icons';
 import { displayDate } from '../../localisation/dateLabels';
 import { type Translator, useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
-import { COMPLETED, TODO } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { styles } from './styles';
@@ -21,12 +20,9 @@ export interface FullTaskProps {
 
 const EDIT_ICON = { width: 24, height: 24 } as const;
 
-/**
- * Only the two statuses have a text; anything else (the empty status of the record shown while
- * the screen closes over a removed task) shows nothing rather than a raw key.
- */
-function statusText(t: Translator, status: string): string {
-  return status === TODO || status === COMPLETED ? t(`tasks:${status}`) : '';
+/** The empty status of the record shown while the screen closes over a removed task shows nothing. */
+function statusText(t: Translator<never>, status: TaskRecord['status']): string {
+  return status === '' ? '' : t(`tasks:${status}`);
 }
 
 function hasCompletionTime(completedAt: number | null): completedAt is number {
@@ -45,7 +41,7 @@ export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) 
     goBack();
   };
 
-  const label = (key: string) => `${t(key)}: `;
+  const label = (key: Parameters<typeof t>[0]) => `${t(key)}: `;
 
   return (
     <FormFrame

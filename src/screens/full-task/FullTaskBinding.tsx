@@ -1,10 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
 import { removeTask } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { FullTask } from './FullTask';
@@ -12,12 +11,12 @@ import { FullTask } from './FullTask';
 export function FullTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof FULL_TASK_ROUTE>>();
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // Params may be missing if the route was reached some other way; the placeholder task shows.
   const taskId = (route.params as Partial<RootStackParamList[typeof FULL_TASK_ROUTE]> | undefined)
     ?.taskId;
   const selectTask = useMemo(() => deriveTask(taskId ?? ''), [taskId]);
-  const task = useSelector(selectTask);
+  const task = useAppSelector(selectTask);
 
   const handleRemoveTask = useCallback(
     (id: string) => {

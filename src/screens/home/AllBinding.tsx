@@ -1,20 +1,16 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useDayRevision } from '../../localisation/dayWatch';
 import { updateTaskStatus } from '../../state/actions';
-import type { RootState } from '../../state/records';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveSectionedTasks, deriveTasks } from '../../state/views';
 import { All, type StatusUpdate } from './All';
 
 export function AllBinding({ barShown = false }: { barShown?: boolean }) {
-  const tasks = useSelector(deriveTasks);
+  const tasks = useAppSelector(deriveTasks);
   const dayRevision = useDayRevision();
-  const sectionedTasks = useSelector((state: RootState) =>
-    deriveSectionedTasks(state, dayRevision),
-  );
-  const dispatch = useDispatch<AppDispatch>();
+  const sectionedTasks = useAppSelector((state) => deriveSectionedTasks(state, dayRevision));
+  const dispatch = useAppDispatch();
   const onStatusUpdate = useCallback(
     (update: StatusUpdate) => dispatch(updateTaskStatus(update)),
     [dispatch],

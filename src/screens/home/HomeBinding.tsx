@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { DATA_ROUTE } from '../../shell/routes';
 import { showModal } from '../../state/actions';
 import { LIST_MODAL } from '../../state/constants/modals';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveSelectedList } from '../../state/views';
 import { AllBinding } from './AllBinding';
 import { useBottomBar } from './bottom-bar/useBottomBar';
 import { Home } from './Home';
 
 export function HomeBinding() {
-  const selectedList = useSelector(deriveSelectedList);
-  const dispatch = useDispatch<AppDispatch>();
+  const selectedList = useAppSelector(deriveSelectedList);
+  const dispatch = useAppDispatch();
   const showListModal = useCallback(() => dispatch(showModal(LIST_MODAL)), [dispatch]);
   const navigation = useNavigation();
   const openData = useCallback(() => navigation.navigate(DATA_ROUTE), [navigation]);

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ADD_LIST_ROUTE, RENAME_LIST_ROUTE } from '../../shell/routes';
 import {
@@ -11,16 +10,16 @@ import {
   selectListId,
 } from '../../state/actions';
 import { LIST_MODAL } from '../../state/constants/modals';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData, deriveSelectedList, getActiveModal } from '../../state/views';
 import { ListModal } from './ListModal';
 
 export function ListModalBinding() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isVisible = useSelector(getActiveModal) === LIST_MODAL;
-  const lists = useSelector(deriveListsData);
-  const selectedList = useSelector(deriveSelectedList);
+  const isVisible = useAppSelector(getActiveModal) === LIST_MODAL;
+  const lists = useAppSelector(deriveListsData);
+  const selectedList = useAppSelector(deriveSelectedList);
 
   const handleHideModal = useCallback(() => dispatch(hideModal()), [dispatch]);
   const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
