@@ -17,6 +17,7 @@ import { useHistoryEntry } from '../platform/browserHistory';
 import { useFocusWhileOpen, useTabContainment } from '../platform/focus';
 import { Button, ButtonTheme } from './Button';
 import { raisePressShield } from './press-shield/shieldHolds';
+import { useActOnce } from './useActOnce';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
 
@@ -125,7 +126,7 @@ export function SlideMenu({
   const [{ isDrawn, isDimmed }, setFlags] = useState(HIDDEN);
   const offset = useOffset(menuHeight);
   const dimmingOpacity = useMemo(() => offset.interpolate(DIMMING_OPACITY), [offset]);
-  const isClosing = useRef(false);
+  const closing = useActOnce();
   const latestOnClose = useRef(onClose);
   const sheet = useRef<View>(null);
   const titleId = useId();
@@ -142,23 +143,20 @@ export function SlideMenu({
 
   // Springing a value that is already moving stops the running spring first, so a closing that
   // interrupts the opening starts from wherever the opening had got to.
-  const runClosing = () => {
-    if (isClosing.current) {
-      return;
-    }
-    isClosing.current = true;
-    const releaseShield = raisePressShield();
-    setFlags((flags) => ({ ...flags, isDimmed: false }));
-    Animated.spring(offset, {
-      ...CLOSING_SPRING,
-      toValue: targetHeight,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start(() => {
-      releaseShield();
-      isClosing.current = false;
-      latestOnClose.current();
+  const runClosing = () =>
+    closing.act(() => {
+      const releaseShield = raisePressShield();
+      setFlags((flags) => ({ ...flags, isDimmed: false }));
+      Animated.spring(offset, {
+        ...CLOSING_SPRING,
+        toValue: targetHeight,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(() => {
+        releaseShield();
+        closing.release();
+        latestOnClose.current();
+      });
     });
-  };
   const runClosingFromEffect = useEffectEvent(runClosing);
 
   // The sheet is drawn from the frame after `isVisible` turns on to the frame after it turns off.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkBackup } from '../../backup/checkBackup';
+import { useActOnce } from '../../controls/useActOnce';
 import { encodeBackup } from '../../backup/encodeBackup';
 import { backupFileName } from '../../backup/format';
 import { backupContentsOf, importCheckedBackup } from '../../backup/importBackupFile';
@@ -39,19 +40,21 @@ export function useDataActions(shareTitle: string, records: unknown) {
   const bytesUsed = useStorageUsed(records);
 
   // A second press before the buttons are drawn disabled must not start a second run.
-  const running = useRef(false);
-  const run = useCallback(async (work: () => Promise<DataResult | null>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setResult(null);
-    try {
-      setResult(await work());
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const running = useActOnce();
+  const run = useCallback(
+    (work: () => Promise<DataResult | null>) =>
+      running.act(() => {
+        setBusy(true);
+        setResult(null);
+        work()
+          .then(setResult)
+          .finally(() => {
+            running.release();
+            setBusy(false);
+          });
+      }),
+    [running],
+  );
 
   const onExport = useCallback(
     () =>

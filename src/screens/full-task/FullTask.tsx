@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ButtonTheme } from '../../controls/Button';
+import { useActOnce } from '../../controls/useActOnce';
 import { PencilIcon } from '../../controls/icons';
 import { displayDate } from '../../localisation/dateLabels';
 import { type Translator, useTranslator } from '../../localisation/translation';
@@ -32,14 +32,13 @@ function hasCompletionTime(completedAt: number | null): completedAt is number {
 export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) {
   const t = useTranslator(['tasks', 'common', 'editing']);
   // The screen is closing after the first removal; later presses must not dispatch again.
-  const removed = useRef(false);
+  const removal = useActOnce();
 
-  const onTaskRemove = () => {
-    if (removed.current) return;
-    removed.current = true;
-    removeTask(task.id);
-    goBack();
-  };
+  const onTaskRemove = () =>
+    removal.act(() => {
+      removeTask(task.id);
+      goBack();
+    });
 
   const label = (key: Parameters<typeof t>[0]) => `${t(key)}: `;
 

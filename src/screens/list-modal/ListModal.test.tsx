@@ -7,6 +7,7 @@ import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { LIST_MODAL } from '../../state/constants/modals';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
+import { ListModal } from './ListModal';
 import { ListModalBinding } from './ListModalBinding';
 import { endSpringsAtOnce } from '../../testing/springs';
 
@@ -159,6 +160,28 @@ describe('choosing', () => {
     await fireEvent.press(screen.getByText('Choose'));
     expect(store.getState().lists.selectedListId).toBe(work.id);
     expect(store.getState().modals.activeModal).toBe('');
+  });
+
+  it('selects once when Choose is pressed again while the sheet closes', async () => {
+    const choose = jest.fn();
+    await renderWithStore({
+      overlay: (
+        <ListModal
+          isVisible
+          lists={lists}
+          selectedList={work}
+          hideModal={() => undefined}
+          selectListId={choose}
+          removeList={() => undefined}
+          navigateToAddList={() => undefined}
+          navigateToRenameList={() => undefined}
+        />
+      ),
+    });
+    await settleNavigator();
+    await fireEvent.press(screen.getByText('Choose'));
+    await fireEvent.press(screen.getByText('Choose'));
+    expect(choose).toHaveBeenCalledTimes(1);
   });
 
   it('with the current list still pending keeps it and closes', async () => {

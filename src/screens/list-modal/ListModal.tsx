@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { Button } from '../../controls/Button';
 import { SlideMenu } from '../../controls/SlideMenu';
+import { useActOnce } from '../../controls/useActOnce';
 import { useTranslator } from '../../localisation/translation';
 import type { ListRecord } from '../../state/records';
 import { Item } from './Item';
@@ -90,10 +91,16 @@ export function ListModal({
     [raiseAutoClose, navigateToRenameList],
   );
 
-  const handleUpdate = () => {
-    selectListId(pendingId);
-    raiseAutoClose();
-  };
+  // "Choose" acts once while the sheet closes, and again each time the sheet opens.
+  const choice = useActOnce();
+  useEffect(() => {
+    if (isVisible) choice.release();
+  }, [isVisible, choice]);
+  const handleUpdate = () =>
+    choice.act(() => {
+      selectListId(pendingId);
+      raiseAutoClose();
+    });
 
   const renderItem = useCallback<ListRenderItem<ListRecord>>(
     ({ item }) => (

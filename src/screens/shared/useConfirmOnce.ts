@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useActOnce } from '../../controls/useActOnce';
 
 /**
  * The confirming button of a form screen. `save` validates and, when the fields pass, saves
@@ -6,11 +6,10 @@ import { useRef } from 'react';
  * closes do nothing. When the record that the form would save to is gone, it only goes back.
  */
 export function useConfirmOnce(goBack: () => void, recordGone = false) {
-  const confirmed = useRef(false);
-  return (save: () => boolean) => {
-    if (confirmed.current) return;
-    if (!recordGone && !save()) return;
-    confirmed.current = true;
-    goBack();
-  };
+  const guard = useActOnce();
+  return (save: () => boolean) =>
+    guard.act(() => {
+      if (!recordGone && !save()) return false;
+      goBack();
+    });
 }
