@@ -7,6 +7,7 @@ import {
   type ValidationType,
   visibleLength,
 } from './validation';
+import { log } from '../platform/log';
 
 const {
   hasNoValue,
@@ -264,7 +265,7 @@ describe('getValidationFailure', () => {
   it.each(['noSuchRule', 'constructor', 'toString'])(
     'skips the unknown rule name %p with a warning and goes on',
     (name) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
       const rules = [name, isTooShort] as ValidationType[];
 
       expect(getValidationFailure('abc', rules, {})).toBe(isTooShort);

@@ -1,4 +1,5 @@
 import isEmail from 'validator/lib/isEmail';
+import { log } from '../platform/log';
 
 export const validationTypes = Object.freeze({
   hasNoValue: 'hasNoValue',
@@ -91,7 +92,7 @@ export function getValidationFailure<Name extends ValidationType>(
   for (const name of rules ?? []) {
     const rule = ruleNamed(name);
     if (rule === undefined) {
-      console.warn(`getValidationFailure: no rule named "${name}"; it is skipped`);
+      log.warn(`getValidationFailure: no rule named "${name}"; it is skipped`);
     } else if (rule(text, givenOptions)) {
       return name;
     }

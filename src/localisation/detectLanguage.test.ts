@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type DetectionSources, detectLanguage, LANGUAGE_PREFERENCE_KEY } from './detectLanguage';
 import { EN, RU } from './languages';
 import { getCurrentLanguage, setUpTranslation } from './translation';
+import { log } from '../platform/log';
 
 function sources(preference: string | null, locale: string | null | undefined): DetectionSources {
   return { readPreference: async () => preference, getLocaleIdentifier: () => locale };
@@ -49,7 +50,7 @@ describe('the current language after set-up', () => {
   });
 
   it('is English, with an error logged, when the preference cannot be read', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const failingRead: DetectionSources = {
       readPreference: () => Promise.reject(new Error('storage unavailable')),
       getLocaleIdentifier: () => 'ru_RU',

@@ -15,6 +15,7 @@ import { en, type Namespace, type StringTables } from './tables/en';
 import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
+import { log } from '../platform/log';
 
 export type TranslationValues = Record<string, string | number>;
 
@@ -91,7 +92,7 @@ function languageDetector(detect: () => Promise<string>): LanguageDetectorAsyncM
         return toLanguageCode(await detect());
       } catch (error) {
         // The stored preference could not be read: the app still starts, in English.
-        console.error('Language detection failed; using English', error);
+        log.error('Language detection failed; using English', error);
         return EN;
       }
     },

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { log } from './log';
 
 /**
  * The device locale as "language_REGION" ("ru_RU"), or the language alone when the
@@ -11,7 +12,7 @@ export function getLocaleIdentifier(): string {
     if (!locale?.languageCode) return '';
     return locale.regionCode ? `${locale.languageCode}_${locale.regionCode}` : locale.languageCode;
   } catch (error) {
-    console.warn('The device locale could not be read', error);
+    log.warn('The device locale could not be read', error);
     return '';
   }
 }

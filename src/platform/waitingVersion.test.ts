@@ -5,6 +5,7 @@ import {
   SKIP_WAITING,
   type WorkerLike,
 } from './waitingVersion';
+import { log } from './log';
 
 class FakeWorker implements WorkerLike {
   readonly messages: unknown[] = [];
@@ -126,7 +127,7 @@ describe('reloading into the waiting version', () => {
 });
 
 it('logs a registration that fails and offers nothing', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   const version = createWaitingVersion(jest.fn());
   const result = await version.watch(new FakeContainer({}, new Error('blocked')), '/sw.js');
   expect([result, version.isReady(), error.mock.calls.length]).toEqual([null, false, 1]);

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 /** What the home screen needs to offer a new version of the web app that is ready to run. */
 export interface WaitingVersion {
   isReady: () => boolean;
@@ -95,7 +97,7 @@ export function createWaitingVersion(reload: () => void): WatchedVersion {
         });
         return registration;
       } catch (error) {
-        console.error('The service worker could not be registered', error);
+        log.error('The service worker could not be registered', error);
         return null;
       }
     },

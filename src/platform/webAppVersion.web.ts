@@ -1,4 +1,5 @@
 import { createWaitingVersion } from './waitingVersion';
+import { log } from './log';
 
 export const waitingVersion = createWaitingVersion(() => window.location.reload());
 
@@ -11,7 +12,7 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible') return;
     registration.update().catch((error: unknown) => {
-      console.warn('Could not look for a new version', error);
+      log.warn('Could not look for a new version', error);
     });
   });
 }

@@ -10,6 +10,7 @@ import type { AppInfoResult } from './getAppInfo';
 import { getInstalledVersion } from './installedVersion';
 import { UpdateAppAlert } from './UpdateAppAlert';
 import { UpdateAppAlertBinding } from './UpdateAppAlertBinding';
+import { log } from '../platform/log';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn() }));
@@ -44,8 +45,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await getTranslationService().changeLanguage('en');
   mockedInstalledVersion.mockReturnValue('1.2');
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 

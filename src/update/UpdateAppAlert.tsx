@@ -6,6 +6,7 @@ import type { AppInfoResult } from './getAppInfo';
 import { getInstalledVersion } from './installedVersion';
 import { shouldOfferUpdate } from './updateDecision';
 import { openUpdateLink } from './updateLink';
+import { log } from '../platform/log';
 
 export interface UpdateAppAlertProps {
   getAppInfo: () => Promise<AppInfoResult>;
@@ -23,7 +24,7 @@ async function loadData(getAppInfo: () => Promise<AppInfoResult>, t: Translator<
     const result = await getAppInfo();
     if (shouldOfferUpdate(result, getInstalledVersion())) showUpdatePrompt(t, result.updateUrl);
   } catch (error) {
-    console.error('The version check failed', error);
+    log.error('The version check failed', error);
   }
 }
 

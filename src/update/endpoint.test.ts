@@ -1,4 +1,5 @@
 import { toVersionDocumentUrl } from './endpoint';
+import { log } from '../platform/log';
 
 describe('toVersionDocumentUrl', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('toVersionDocumentUrl', () => {
     ['a loopback address as user info', 'http://127.0.0.1:80@updates.example', false],
     ['a private network address', 'http://192.168.1.2:8080', false],
   ])('takes http for %s in a release build: %s', (_, base, taken) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     expect(toVersionDocumentUrl(base, true)).toBe(
       taken ? `${base}/plimbo/version.json` : undefined,
     );
@@ -41,7 +42,7 @@ describe('toVersionDocumentUrl', () => {
   it.each(['ftp://example.test', 'javascript:alert(1)', 'example.test', 'https://'])(
     'falls back to the maker’s server for %j, with a warning',
     (base) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
       expect(toVersionDocumentUrl(base, true)).toBe('https://plimbo.app/plimbo/version.json');
       expect(warn).toHaveBeenCalledTimes(1);
       warn.mockRestore();

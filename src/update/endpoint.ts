@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 /** The maker's web server, used when the build names no other. */
 export const DEFAULT_VERSION_SERVER_URL = 'https://plimbo.app';
 
@@ -28,11 +30,11 @@ export function toVersionDocumentUrl(
   const trimmed = base?.trim().replace(/\/+$/, '') ?? '';
   if (trimmed === '') return DEFAULT_VERSION_SERVER_URL + VERSION_DOCUMENT_PATH;
   if (!HTTP_BASE.test(trimmed)) {
-    console.warn(`Version server "${trimmed}" is not an http(s) address; using the default`);
+    log.warn(`Version server "${trimmed}" is not an http(s) address; using the default`);
     return DEFAULT_VERSION_SERVER_URL + VERSION_DOCUMENT_PATH;
   }
   if (release && !HTTPS_BASE.test(trimmed) && !isLoopback(trimmed)) {
-    console.error(`Version server "${trimmed}" is not an https address; the version check is off`);
+    log.error(`Version server "${trimmed}" is not an https address; the version check is off`);
     return undefined;
   }
   return trimmed + VERSION_DOCUMENT_PATH;

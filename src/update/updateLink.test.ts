@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { isSafeUpdateLink, openUpdateLink } from './updateLink';
+import { log } from '../platform/log';
 
 describe('isSafeUpdateLink', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('openUpdateLink', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { log } from '../platform/log';
 
 // A scheme per RFC 3986, from the very first character: a link with leading spaces or control
 // characters has none, since browsers strip those and would then run "  javascript:..." links.
@@ -30,13 +31,10 @@ export function isSafeUpdateLink(
 /** Asks the system to open the link without waiting for it; a refusal is only logged. */
 export function openUpdateLink(link: unknown): void {
   if (!isSafeUpdateLink(link)) {
-    console.warn(
-      'The update link was not opened: it is missing or not a safe web or store link',
-      link,
-    );
+    log.warn('The update link was not opened: it is missing or not a safe web or store link', link);
     return;
   }
   Linking.openURL(link).catch((error: unknown) => {
-    console.warn('The update link could not be opened', link, error);
+    log.warn('The update link could not be opened', link, error);
   });
 }

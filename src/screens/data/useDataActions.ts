@@ -10,6 +10,7 @@ import { saveBackupFile } from '../../backup/saveBackupFile';
 import { storageUsed } from '../../backup/storageUsed';
 import { useAppDispatch, useAppStore } from '../../state/store';
 import type { DataResult } from './describeResult';
+import { log } from '../../platform/log';
 
 // The write of a change follows it within moments; the estimate is asked for once it is done.
 const ESTIMATE_DELAY_MS = 1000;
@@ -23,7 +24,7 @@ function useStorageUsed(records: unknown): number | null {
     asked.current = true;
     const timer = setTimeout(() => {
       storageUsed().then(setBytes, (error: unknown) => {
-        console.error('The storage estimate failed', error);
+        log.error('The storage estimate failed', error);
       });
     }, delay);
     return () => clearTimeout(timer);
@@ -65,7 +66,7 @@ export function useDataActions(shareTitle: string, records: unknown) {
           await saveBackupFile(backupFileName(now), text, shareTitle);
           return null;
         } catch (error) {
-          console.error('The backup file could not be saved', error);
+          log.error('The backup file could not be saved', error);
           return { kind: 'exportFailed' };
         }
       }),
@@ -83,7 +84,7 @@ export function useDataActions(shareTitle: string, records: unknown) {
           const outcome = await dispatch(importCheckedBackup(check.contents, check.unreadable));
           return { kind: 'imported', outcome };
         } catch (error) {
-          console.error('The backup file could not be opened', error);
+          log.error('The backup file could not be opened', error);
           return { kind: 'refused', problem: 'cannotOpen' };
         }
       }),
