@@ -4,6 +4,7 @@ import {
   appUrl,
   launchBrowser,
   openApp,
+  PHONE_VIEWPORT,
   type OpenedApp,
   readStorage,
   readStoredTasks,
@@ -47,8 +48,8 @@ async function reopen(app: OpenedApp): Promise<Page> {
 }
 
 const LANGUAGES = [
-  { locale: 'en-US', language: 'en', notSaved: 'Changes are not saved', retry: 'Retry' },
-  { locale: 'ru-RU', language: 'ru', notSaved: 'Изменения не сохранены', retry: 'Повторить' },
+  { locale: 'en-US', notSaved: 'Changes are not saved', retry: 'Retry', add: 'Add' },
+  { locale: 'ru-RU', notSaved: 'Изменения не сохранены', retry: 'Повторить', add: 'Добавить' },
 ] as const;
 
 describe('the state of an earlier build in localStorage', () => {
@@ -239,17 +240,20 @@ describe('a renderer that crashes 60 ms after a change', () => {
 describe('a store that cannot take a write', () => {
   it.each(LANGUAGES)(
     'shows the save-failed bar on a full store, and it goes after Retry once there is room ($locale)',
-    async ({ locale, language, notSaved, retry }) => {
-      const app = await openApp(browser, {
-        locale,
-        storage: storedState({ tasks: [task({ title: 'Stored before', language })] }),
-      });
-      const { page } = app;
-      const cdp = await page.context().newCDPSession(page);
+    async ({ locale, notSaved, retry, add }) => {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale });
+      const page = await context.newPage();
+      await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+      // The browser takes a quota into account for the databases opened after it is set.
+      const cdp = await context.newCDPSession(page);
       const origin = new URL(appUrl()).origin;
       await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      await page.goto(appUrl());
+      await waitForStart(page);
 
-      await page.getByTestId('task-check').click();
+      await page.getByTestId('add-task-button').click();
+      await page.getByTestId('task-title-input').fill('Waits for room');
+      await button(page, add).click();
       const bar = page.getByTestId('save-failed-bar');
       await bar.waitFor({ timeout: 10_000 });
       expect(await bar.getByText(notSaved, { exact: true }).count()).toBe(1);
@@ -261,8 +265,10 @@ describe('a store that cannot take a write', () => {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
       await bar.getByRole('button', { name: retry, exact: true }).click();
       await bar.waitFor({ state: 'detached' });
-      expect((await readStoredTasks(page))[0]?.status).toBe('completed');
-      await app.close();
+      expect((await readStoredTasks(page)).map((stored) => stored.title)).toEqual([
+        'Waits for room',
+      ]);
+      await context.close();
     },
   );
 
