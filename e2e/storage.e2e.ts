@@ -12,7 +12,7 @@ import {
   waitUntil,
 } from './support/app';
 import { BUILT_IN_LISTS, type StoredList, storedState, task } from './support/storedState';
-import { readWebStore, refuseWrites } from './support/webStore';
+import { readWebStore } from './support/webStore';
 
 let browser: Browser;
 
@@ -67,6 +67,21 @@ describe('the state of an earlier build in localStorage', () => {
       'root.tasks.0': seed['root.tasks.0'],
       'root.corrupt.5': 'old copy',
     });
+    await app.close();
+  });
+});
+
+describe('the language preference', () => {
+  it.each([
+    ['localStorage', { storage: { plimbo_language: 'ru' } }],
+    ['the IndexedDB store', { webStore: { plimbo_language: 'ru' } }],
+  ])('is read from %s and never moved or written', async (_where, seed) => {
+    const app = await openApp(browser, { locale: 'en-US', ...seed });
+    expect(await app.page.getByTestId('home-title').innerText()).toBe('Список дел');
+    const stored = await readStorage(app.page);
+    expect(stored.plimbo_language).toBe('ru');
+    const local = await app.page.evaluate<string[]>('Object.keys(localStorage)');
+    expect(local).toEqual('storage' in seed ? ['plimbo_language'] : []);
     await app.close();
   });
 });
