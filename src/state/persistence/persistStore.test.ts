@@ -507,6 +507,25 @@ describe('a store that writes a batch atomically', () => {
   });
 });
 
+describe('a listener of the writes', () => {
+  it('learns the keys each write stored or removed, once it is stored', async () => {
+    const storage = new AtomicStorage(chunkedEntries(manyTasks(600)));
+    const written: (readonly string[])[] = [];
+    const store = makeStore();
+    const persistor = persistStore(store, storage, {
+      now: () => STAMP,
+      onWritten: (keys) => written.push(keys),
+    });
+    await persistor.flush();
+    storage.failures.multiSet = 1;
+    store.dispatch(removeAllTasksFromTheList('default'));
+    await persistor.flush();
+    expect(written).toEqual([]);
+    await persistor.flush();
+    expect(written).toEqual([['root', 'root.tasks.0', 'root.tasks.1']]);
+  });
+});
+
 describe('the saving status', () => {
   it('tells of writes that keep failing after a retry, and no longer once one succeeds', async () => {
     jest.useFakeTimers();
