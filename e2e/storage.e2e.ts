@@ -86,6 +86,40 @@ describe('the language preference', () => {
   });
 });
 
+describe('asking the browser to keep the data', () => {
+  it('happens once, at the first change', async () => {
+    const app = await openApp(browser, {
+      storage: storedState({ tasks: [task({ title: 'One' })] }),
+    });
+    const { page } = app;
+    await page.addInitScript(`(() => {
+      window.__persistCalls = 0;
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        window.__persistCalls += 1;
+        return persist();
+      };
+    })()`);
+    await page.reload();
+    await waitForStart(page);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('window.__persistCalls')).toBe(0);
+
+    const check = page.getByTestId('task-check');
+    await check.click();
+    await page.waitForSelector('[data-testid="task-check"][aria-checked="true"]');
+    await page.waitForTimeout(200);
+    await check.click();
+    await page.waitForSelector('[data-testid="task-check"][aria-checked="false"]');
+    await waitUntil(
+      async () => (await readStoredTasks(page))[0]?.status === 'todo',
+      'both changes are stored',
+    );
+    expect(await page.evaluate('window.__persistCalls')).toBe(1);
+    await app.close();
+  });
+});
+
 describe('task chunk counts that are no whole number', () => {
   const tasks = [task({ title: 'First chunk' }), task({ title: 'Second chunk' })];
   const entries = {
