@@ -11,6 +11,7 @@ function controlledPersistor() {
   const persistor: Persistor = {
     status: createStatusCell(),
     retry: () => undefined,
+    adoptStored: () => undefined,
     isRestored: () => restored,
     onRestored: (listener) => {
       listeners.add(listener);

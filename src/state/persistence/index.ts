@@ -140,6 +140,10 @@ export function persistStore(
       if (unreadActions) void read();
       else void writer?.flush();
     },
+    adoptStored(state) {
+      writer?.adopt(state);
+      store.dispatch(restoreState(state));
+    },
     isRestored: () => restored,
     onRestored(listener) {
       if (restored) {

@@ -1,3 +1,4 @@
+import type { PersistedState } from '../records';
 import type { PersistenceStatusSource } from './status';
 
 /** The part of the device's key-value store that persistence uses (AsyncStorage fits it). */
@@ -22,6 +23,11 @@ export interface Persistor {
   readonly status: PersistenceStatusSource;
   /** Tries again at once: the failing write, or the read that failed at start. */
   retry(): void;
+  /**
+   * Hands the store a state that the device holds already (written by another instance of the
+   * app), so that it is shown and not written back.
+   */
+  adoptStored(state: PersistedState): void;
   /** True once the stored state has been handed to the store (or found absent). */
   isRestored(): boolean;
   /** Called once when restoration completes; returns an unsubscribe function. */

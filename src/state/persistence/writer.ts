@@ -1,6 +1,6 @@
 import type { AppStore } from '../store';
-import type { ListsState, TaskRecord } from '../records';
-import { type DiskImage, sameRecords } from './diskImage';
+import type { ListsState, PersistedState, TaskRecord } from '../records';
+import { type DiskImage, imageOf, sameRecords } from './diskImage';
 import {
   encodeChunk,
   encodeRoot,
@@ -29,6 +29,8 @@ export interface Writer {
   flush(): Promise<void>;
   /** Writes a change: at once in a quiet period, else with the changes around it. */
   schedule(): void;
+  /** From now on the device is taken to hold `state`, written there by someone else. */
+  adopt(state: PersistedState): void;
 }
 
 export interface WriterEvents {
@@ -39,7 +41,11 @@ export interface WriterEvents {
 }
 
 /** A writer that stores nothing, for a store that must not be written over. */
-export const idleWriter: Writer = { flush: () => Promise.resolve(), schedule: () => undefined };
+export const idleWriter: Writer = {
+  flush: () => Promise.resolve(),
+  schedule: () => undefined,
+  adopt: () => undefined,
+};
 
 interface PlannedWrite {
   readonly lists: ListsState;
@@ -215,5 +221,9 @@ export function createWriter(
     else void flush();
   }
 
-  return { flush, schedule };
+  function adopt(state: PersistedState): void {
+    written = { ...imageOf(state), chunkKeys: written.chunkKeys };
+  }
+
+  return { flush, schedule, adopt };
 }
