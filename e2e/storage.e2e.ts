@@ -272,8 +272,32 @@ describe('a renderer that crashes 60 ms after a change', () => {
     ],
   ];
 
-  it.each(changes)('keeps %s', async (_name, change, check) => {
+  /** Opens the app over the seed on IndexedDB, or on localStorage where IndexedDB is missing. */
+  async function openOn(store: 'IndexedDB' | 'localStorage'): Promise<OpenedApp> {
     const app = await openApp(browser, { storage: seed() });
+    if (store === 'localStorage') {
+      await app.page
+        .context()
+        .addInitScript(
+          `Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true })`,
+        );
+      await app.page.evaluate(`(() => {
+        const entries = ${JSON.stringify(seed())};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      })()`);
+      await app.page.reload();
+      await waitForStart(app.page);
+      expect(await app.page.evaluate('typeof indexedDB')).toBe('undefined');
+    }
+    return app;
+  }
+
+  it.each(
+    (['IndexedDB', 'localStorage'] as const).flatMap((store) =>
+      changes.map(([name, change, check]) => [name, store, change, check] as const),
+    ),
+  )('keeps %s (on %s)', async (_name, store, change, check) => {
+    const app = await openOn(store);
     const cdp = await app.page.context().newCDPSession(app.page);
     await change(app.page);
     await new Promise((resolve) => setTimeout(resolve, 60));
