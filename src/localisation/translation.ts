@@ -15,6 +15,8 @@ import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
+import { savingEn } from './tables/saving/en';
+import { savingRu } from './tables/saving/ru';
 
 export type TranslationValues = Record<string, string | number>;
 export type Translator = (key: string, values?: TranslationValues) => string;
@@ -28,6 +30,7 @@ const ADDED_TABLES = {
   editing: { [EN]: editingEn, [RU]: editingRu },
   backup: { [EN]: backupEn, [RU]: backupRu },
   webapp: { [EN]: webappEn, [RU]: webappRu },
+  saving: { [EN]: savingEn, [RU]: savingRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

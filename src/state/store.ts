@@ -1,4 +1,10 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  isAction,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { listsReducer } from './reducers/lists';
 import { modalsReducer } from './reducers/modals';
@@ -11,13 +17,29 @@ export const rootReducer = combineReducers({
   modals: modalsReducer,
 });
 
+type ActionListener = (action: UnknownAction) => void;
+
 export function makeStore(preloadedState?: RootState) {
-  return configureStore({
+  const actionListeners = new Set<ActionListener>();
+  const tap: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (isAction(action)) for (const listener of actionListeners) listener(action as UnknownAction);
+    return result;
+  };
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(tap),
+  });
+  return Object.assign(store, {
+    /** Tells `listener` of every plain action once the reducers have handled it. */
+    onAction(listener: ActionListener): () => void {
+      actionListeners.add(listener);
+      return () => actionListeners.delete(listener);
+    },
   });
 }
 
