@@ -34,6 +34,8 @@ export interface OpenOptions {
   allowVersionCheck?: boolean;
   /** Browser languages, e.g. ['ru-RU']. */
   locale?: string;
+  /** The system's contrast wish, as the `prefers-contrast` media feature tells it. */
+  contrast?: 'more' | 'no-preference';
 }
 
 export interface OpenedApp {
@@ -50,6 +52,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: options.locale ?? 'en-US',
+    contrast: options.contrast ?? 'no-preference',
   });
   const page = await context.newPage();
   const errors: string[] = [];
