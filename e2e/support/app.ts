@@ -42,6 +42,8 @@ export interface OpenOptions {
   locale?: string;
   /** Runs on the new page before anything loads, e.g. to install a controlled clock. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The system's contrast wish, as the `prefers-contrast` media feature tells it. */
+  contrast?: 'more' | 'no-preference';
 }
 
 export interface OpenedApp {
@@ -58,6 +60,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: options.locale ?? 'en-US',
+    contrast: options.contrast ?? 'no-preference',
   });
   const page = await context.newPage();
   const errors: string[] = [];
