@@ -2,6 +2,8 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { TaskStatus } from './constants/tasks';
 import type { ListRecord, PersistedState, TaskRecord } from './records';
+import type { Placed } from './undo/placed';
+import type { Removal } from './undo/removal';
 
 export const addTask = createAction<TaskRecord>('TASKS/ADD_TASK');
 export const removeTask = createAction<string>('TASKS/REMOVE_TASK');
@@ -31,3 +33,15 @@ export const hideModal = createAction('MODALS/HIDE_MODAL');
 
 /** Hands the slices read from the device store to the reducers, once, at start. */
 export const restoreState = createAction<Partial<PersistedState>>('PERSIST/RESTORE');
+
+/** Puts removed tasks back at their old places in the sequence. */
+export const restoreTasks = createAction<readonly Placed<TaskRecord>[]>('TASKS/RESTORE_TASKS');
+/** Puts a removed list back at its old place, selecting it again when it was selected. */
+export const restoreList = createAction<{
+  lists: readonly Placed<ListRecord>[];
+  selectedListId: string | null;
+}>('LISTS/RESTORE_LIST');
+
+/** Keeps what a removal took, replacing what an earlier one took: only the latest is undone. */
+export const offerUndo = createAction<Removal>('UNDO/OFFER_UNDO');
+export const dismissUndo = createAction('UNDO/DISMISS_UNDO');

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addList,
   removeList,
+  restoreList,
   restoreState,
   selectDefaultList,
   selectListId,
@@ -11,6 +12,7 @@ import {
 import { DEFAULT_TITLE_ID } from '../constants/lists';
 import type { ListsState } from '../records';
 import { getDefaultListsState } from '../records';
+import { putBack } from '../undo/placed';
 
 export function listsReducer(
   state: ListsState = getDefaultListsState(),
@@ -35,6 +37,13 @@ export function listsReducer(
     return {
       ...state,
       data: state.data.map((list) => (list.id === id ? { ...list, title } : list)),
+    };
+  }
+  if (restoreList.match(action)) {
+    const { lists, selectedListId } = action.payload;
+    return {
+      selectedListId: selectedListId ?? state.selectedListId,
+      data: putBack(state.data, lists),
     };
   }
   if (restoreState.match(action)) {

@@ -5,12 +5,14 @@ import {
   removeAllTasksFromTheList,
   removeTask,
   restoreState,
+  restoreTasks,
   updateTask,
   updateTaskStatus,
 } from '../actions';
 import { COMPLETED } from '../constants/tasks';
 import type { TaskRecord, TasksState } from '../records';
 import { getDefaultTasksState } from '../records';
+import { putBack } from '../undo/placed';
 
 /** Replaces every record that `matches` by `change(record)`, keeping the others as they are. */
 function replaceWhere(
@@ -55,6 +57,9 @@ export function tasksReducer(
         (task) => ({ ...task, title, status, description }),
       ),
     };
+  }
+  if (restoreTasks.match(action)) {
+    return action.payload.length > 0 ? { data: putBack(state.data, action.payload) } : state;
   }
   if (restoreState.match(action)) {
     return action.payload.tasks ?? state;
