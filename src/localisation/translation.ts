@@ -8,6 +8,8 @@ import { a11yEn } from './tables/a11y/en';
 import { a11yRu } from './tables/a11y/ru';
 import { en, type Namespace } from './tables/en';
 import { ru } from './tables/ru';
+import { undoEn } from './tables/undo/en';
+import { undoRu } from './tables/undo/ru';
 
 export type TranslationValues = Record<string, string | number>;
 export type Translator = (key: string, values?: TranslationValues) => string;
@@ -15,7 +17,10 @@ export type Translator = (key: string, values?: TranslationValues) => string;
 /** The namespace of the texts that only screen readers read, kept apart from the visible ones. */
 export const A11Y_NAMESPACE = 'a11y';
 
-export type TextNamespace = Namespace | typeof A11Y_NAMESPACE;
+/** The namespace of the bar offered after a removal. */
+export const UNDO_NAMESPACE = 'undo';
+
+export type TextNamespace = Namespace | typeof A11Y_NAMESPACE | typeof UNDO_NAMESPACE;
 
 export const NAMESPACES: readonly TextNamespace[] = [
   'common',
@@ -23,6 +28,7 @@ export const NAMESPACES: readonly TextNamespace[] = [
   'lists',
   'errors',
   A11Y_NAMESPACE,
+  UNDO_NAMESPACE,
 ];
 
 // Stays uninitialised until the set-up runs; until then it answers English.
@@ -61,8 +67,8 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
     .use(initReactI18next)
     .init({
       resources: {
-        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn },
-        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu },
+        [EN]: { ...en, [A11Y_NAMESPACE]: a11yEn, [UNDO_NAMESPACE]: undoEn },
+        [RU]: { ...ru, [A11Y_NAMESPACE]: a11yRu, [UNDO_NAMESPACE]: undoRu },
       },
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: EN,
