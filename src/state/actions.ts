@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import { createAction, prepareAutoBatched } from '@reduxjs/toolkit';
 
 import type { TaskStatus } from './constants/tasks';
 import type { ListRecord, PersistedState, TaskRecord } from './records';
@@ -42,6 +42,9 @@ export const restoreList = createAction<{
   selectedListId: string | null;
 }>('LISTS/RESTORE_LIST');
 
-/** Keeps what a removal took, replacing what an earlier one took: only the latest is undone. */
-export const offerUndo = createAction<Removal>('UNDO/OFFER_UNDO');
+/**
+ * Keeps what a removal took, replacing what an earlier one took: only the latest is undone.
+ * Batched, so dispatched just before its removal it tells the subscribers nothing of its own.
+ */
+export const offerUndo = createAction('UNDO/OFFER_UNDO', prepareAutoBatched<Removal>());
 export const dismissUndo = createAction('UNDO/DISMISS_UNDO');

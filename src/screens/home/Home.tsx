@@ -38,8 +38,9 @@ export function Home({ selectedList, showListModal, children, bar }: HomeProps) 
           </Text>
         </TouchableHighlight>
       </View>
-      {children}
+      {/* Next after the header in the focus order; drawn above the list, at the bottom. */}
       <BottomBarArea bar={bar} />
+      {children}
     </View>
   );
 }

@@ -100,7 +100,7 @@ describe('undo puts back exactly what the latest removal took', () => {
 
     store.dispatch(undoRemoval());
 
-    expectSameData(store.getState(), states[undoneTo]);
+    expectSameData(store.getState(), states[undoneTo]!);
     expect(getRemoval(store.getState())).toBeNull();
   });
 });

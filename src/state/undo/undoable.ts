@@ -17,12 +17,15 @@ type Thunk = (dispatch: AppDispatch, getState: () => AppState) => void;
 
 export const getRemoval = (state: AppState): Removal | null => state.undo.removal;
 
-/** Removes the task as the details screen does, keeping what it took for an undo. */
+/**
+ * Removes the task as the details screen does, keeping what it took for an undo. The offer goes
+ * first, so that subscribers hear of the two in one notice.
+ */
 export function removeTaskUndoably(id: string): Thunk {
   return (dispatch, getState) => {
     const tasks = placesOf(getState().tasks.data, (task) => task.id === id);
-    dispatch(removeTask(id));
     if (tasks.length > 0) dispatch(offerUndo({ kind: 'task', tasks }));
+    dispatch(removeTask(id));
   };
 }
 
@@ -32,22 +35,23 @@ export function removeListUndoably(id: string): Thunk {
     const { lists, tasks } = getState();
     const takenLists = placesOf(lists.data, (list) => list.id === id);
     const takenTasks = placesOf(tasks.data, (task) => task.listId === id);
+    if (takenLists.length > 0 || takenTasks.length > 0) {
+      const language = getCurrentLanguage();
+      const shown =
+        takenLists.find(({ record }) => record.language === language) ?? takenLists[0];
+      dispatch(
+        offerUndo({
+          kind: 'list',
+          title: shown?.record.title ?? '',
+          lists: takenLists,
+          tasks: takenTasks,
+          reselect: lists.selectedListId === id ? id : null,
+        }),
+      );
+    }
     dispatch(removeAllTasksFromTheList(id));
     dispatch(removeList(id));
     dispatch(selectDefaultList(id));
-    if (takenLists.length === 0 && takenTasks.length === 0) return;
-    const language = getCurrentLanguage();
-    const shown =
-      takenLists.find(({ record }) => record.language === language) ?? takenLists[0];
-    dispatch(
-      offerUndo({
-        kind: 'list',
-        title: shown?.record.title ?? '',
-        lists: takenLists,
-        tasks: takenTasks,
-        reselect: lists.selectedListId === id ? id : null,
-      }),
-    );
   };
 }
 
