@@ -36,8 +36,14 @@ function initial(selectedListId: string = DEFAULT_TITLE_ID): RootState {
 
 type Step = (store: ReturnType<typeof makeStore>) => void;
 
-const removeTask = (id: string): Step => (store) => store.dispatch(removeTaskUndoably(id));
-const removeList = (id: string): Step => (store) => store.dispatch(removeListUndoably(id));
+const removeTask =
+  (id: string): Step =>
+  (store) =>
+    store.dispatch(removeTaskUndoably(id));
+const removeList =
+  (id: string): Step =>
+  (store) =>
+    store.dispatch(removeListUndoably(id));
 
 /** Checks the slices that undo restores: equal, and made of the very same records. */
 function expectSameData(actual: AppState, expected: RootState) {

@@ -37,8 +37,7 @@ export function removeListUndoably(id: string): Thunk {
     const takenTasks = placesOf(tasks.data, (task) => task.listId === id);
     if (takenLists.length > 0 || takenTasks.length > 0) {
       const language = getCurrentLanguage();
-      const shown =
-        takenLists.find(({ record }) => record.language === language) ?? takenLists[0];
+      const shown = takenLists.find(({ record }) => record.language === language) ?? takenLists[0];
       dispatch(
         offerUndo({
           kind: 'list',
