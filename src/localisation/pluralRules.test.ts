@@ -38,6 +38,8 @@ it.each<[LanguageCode, number, string]>([
   async (language, count, expected) => {
     withoutPluralRules();
     jest.isolateModules(() => {
+      // Loaded afresh after the rules are gone, as at the phone's start; jest has no import() here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./pluralRules');
     });
     expect(typeof Intl.PluralRules).toBe('function');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 /**
  * Calls `onEnd` once `duration` has run while `running`; pausing keeps what is left. A new `key`
@@ -11,8 +11,7 @@ export function usePausableTimeout(
   onEnd: () => void,
 ): void {
   const left = useRef(duration);
-  const end = useRef(onEnd);
-  end.current = onEnd;
+  const end = useEffectEvent(onEnd);
 
   // Declared before the timer: on a new key the old timer's clean-up runs first, then this.
   useEffect(() => {
@@ -22,7 +21,7 @@ export function usePausableTimeout(
   useEffect(() => {
     if (key === null || !running) return;
     const started = Date.now();
-    const timer = setTimeout(() => end.current(), left.current);
+    const timer = setTimeout(() => end(), left.current);
     return () => {
       clearTimeout(timer);
       left.current -= Date.now() - started;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 function isTextEntry(target: EventTarget | null): boolean {
@@ -17,15 +17,14 @@ function isUndoKey(event: KeyboardEvent): boolean {
 
 /** On the web, Ctrl+Z (Cmd+Z) calls `onUndo` while `enabled`, except in a text field. */
 export function useUndoShortcut(enabled: boolean, onUndo: () => void): void {
-  const undo = useRef(onUndo);
-  undo.current = onUndo;
+  const undo = useEffectEvent(onUndo);
 
   useEffect(() => {
     if (!enabled || Platform.OS !== 'web') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !isUndoKey(event) || isTextEntry(event.target)) return;
       event.preventDefault();
-      undo.current();
+      undo();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
