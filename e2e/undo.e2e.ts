@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStorage, readStoredTasks, waitForStart } from './support/app';
@@ -85,7 +87,7 @@ async function storedLists(page: Page) {
 /** Polls the device store until `read` gives what is expected, as writes follow changes. */
 async function expectStored<T>(read: () => Promise<T>, expected: T) {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (JSON.stringify(await read()) === JSON.stringify(expected)) break;
+    if (isDeepStrictEqual(await read(), expected)) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   expect(await read()).toEqual(expected);
@@ -199,7 +201,12 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     const app = await openApp(browser, { storage: storedState({ tasks, language }) });
     const { page } = app;
 
+    const rowX = async () =>
+      (await page.getByTestId('task-row').filter({ hasText: 'First' }).boundingBox())?.x;
+    const xBefore = await rowX();
     await removeFromDetails(page, 'Last', language);
+    // The list leaves room for the bar without moving its rows sideways.
+    expect(await rowX()).toBe(xBefore);
     await page.getByTestId('home-title').focus();
     const focused: (string | null)[] = [];
     for (let press = 0; press < 3 && !focused.includes('undo-button'); press += 1) {
@@ -217,6 +224,21 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     // Nothing left to undo: a second press changes nothing.
     await page.keyboard.press('Control+z');
     expect(await rowTitles(page)).toHaveLength(3);
+    await app.close();
+  });
+
+  it('keeps a removal when the app is closed while the bar shows', async () => {
+    const tasks = sameTimeTasks(language);
+    const app = await openApp(browser, { storage: storedState({ tasks, language }) });
+    const { page } = app;
+    await removeFromDetails(page, 'Middle', language);
+
+    await page.reload();
+    await waitForStart(page);
+    await page.getByText('First', { exact: true }).waitFor();
+    expect(await page.getByText('Middle', { exact: true }).count()).toBe(0);
+    expect(await bar(page).count()).toBe(0);
+    expect(await readStoredTasks(page)).toEqual([tasks[0], tasks[2]]);
     await app.close();
   });
 });
