@@ -111,10 +111,13 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     const app = await openApp(browser, { storage: storedState({ tasks, language }) });
     const { page } = app;
     const shownBefore = await rowTitles(page);
+    // Screen readers read what enters a live region that was there before.
+    const liveRegion = await page.locator('[aria-live="polite"]').elementHandles();
 
     await removeFromDetails(page, 'Middle', language);
     expect(await bar(page).innerText()).toContain(texts.taskRemoved);
-    expect(await bar(page).getAttribute('aria-live')).toBe('polite');
+    const announced = await Promise.all(liveRegion.map((region) => region.textContent()));
+    expect(announced.join('\n')).toContain(texts.taskRemoved);
     await expectStored(
       () => readStoredTasks(page),
       tasks.filter((stored) => stored.title !== 'Middle'),
@@ -216,6 +219,17 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     // Only controls of the header may come before it, never a task.
     expect(focused.at(-1)).toBe('undo-button');
     expect(focused.filter((id) => id?.startsWith('task-'))).toEqual([]);
+
+    // Inside a text field Ctrl+Z belongs to the field. The home screen has none of its own.
+    await page.evaluate(`(() => {
+      const field = document.createElement('input');
+      field.id = 'probe';
+      document.body.appendChild(field);
+      field.focus();
+    })()`);
+    await page.keyboard.press('Control+z');
+    expect(await bar(page).isVisible()).toBe(true);
+    await page.evaluate(`document.getElementById('probe').remove()`);
 
     await page.keyboard.press('Control+z');
     await bar(page).waitFor({ state: 'detached' });
