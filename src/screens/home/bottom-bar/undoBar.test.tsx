@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { EN, type LanguageCode, RU } from '../../../localisation/languages';
 import { FULL_TASK_ROUTE } from '../../../shell/routes';
@@ -134,4 +135,33 @@ describe('the offer lasts 8 seconds of the bar being seen and left alone', () =>
     await fireEvent.press(screen.getByTestId('home-title'));
     expect(screen.getByTestId('undo-bar')).toBeTruthy();
   });
+});
+
+describe('on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // The preset's stand-in keeps its calls from test to test.
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each<[LanguageCode, string]>([
+    [EN, 'List removed: Work (2 tasks)'],
+    [RU, 'Список удалён: Work (2 задачи)'],
+  ])(
+    'says the bar in %s once it is seen, not while the list menu covers it',
+    async (language, said) => {
+      const { store } = await showHome(language, reports.slice(0, 2));
+      await act(() => store.dispatch(showModal(LIST_MODAL)));
+      await act(() => store.dispatch(removeListUndoably(work.id)));
+      expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+
+      await act(() => store.dispatch(hideModal()));
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(said);
+    },
+  );
 });
