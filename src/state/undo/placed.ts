@@ -14,14 +14,17 @@ export function placesOf<T>(data: readonly T[], taken: (record: T) => boolean): 
 }
 
 /**
- * Puts the records back at their indices. Inserting in rising order rebuilds the sequence from
- * which they were taken; records appended since then stay after them.
+ * Puts the records back at their indices, in one pass. Placing them in rising order rebuilds the
+ * sequence from which they were taken; records appended since then stay after them.
  */
 export function putBack<T>(data: readonly T[], placed: readonly Placed<T>[]): readonly T[] {
   if (placed.length === 0) return data;
-  const result = [...data];
+  const result: T[] = [];
+  let next = 0;
   for (const { index, record } of [...placed].sort((a, b) => a.index - b.index)) {
-    result.splice(Math.min(index, result.length), 0, record);
+    while (result.length < index && next < data.length) result.push(data[next++]!);
+    result.push(record);
   }
+  while (next < data.length) result.push(data[next++]!);
   return result;
 }
