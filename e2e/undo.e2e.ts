@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStorage, readStoredTasks, waitForStart } from './support/app';
+import { axeViolations, severe } from './support/axe';
 import { storedState, task, type StoredList, type StoredTask } from './support/storedState';
 
 const TEXTS = {
@@ -210,6 +211,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await removeFromDetails(page, 'Last', language);
     // The list leaves room for the bar without moving its rows sideways.
     expect(await rowX()).toBe(xBefore);
+    expect(severe(await axeViolations(page, '[data-testid="undo-bar"]'))).toEqual([]);
     await page.getByTestId('home-title').focus();
     const focused: (string | null)[] = [];
     for (let press = 0; press < 3 && !focused.includes('undo-button'); press += 1) {
