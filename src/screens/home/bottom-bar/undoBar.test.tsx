@@ -109,11 +109,27 @@ describe('the offer lasts 8 seconds of the bar being seen and left alone', () =>
     expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 
-  it('stops its time while the list menu covers it', async () => {
-    const { store } = await removeFirst();
-    await act(() => store.dispatch(showModal(LIST_MODAL)));
+  type Rendered = Awaited<ReturnType<typeof showHome>>;
+  it.each<[string, (app: Rendered) => unknown, (app: Rendered) => unknown]>([
+    [
+      'the list menu covers it',
+      ({ store }) => store.dispatch(showModal(LIST_MODAL)),
+      ({ store }) => store.dispatch(hideModal()),
+    ],
+    [
+      'another screen is open over the home screen',
+      ({ navigation }) => navigation.navigate(FULL_TASK_ROUTE, { taskId: second.id }),
+      ({ navigation }) => navigation.goBack(),
+    ],
+  ])('stops its time while %s', async (_name, cover, uncover) => {
+    const app = await removeFirst();
+    await act(async () => {
+      cover(app);
+    });
     await passes(60_000);
-    await act(() => store.dispatch(hideModal()));
+    await act(async () => {
+      uncover(app);
+    });
     await passes(UNDO_TIME - 1);
     expect(screen.getByTestId('undo-bar')).toBeTruthy();
     await passes(1);
