@@ -1,5 +1,7 @@
 // The gesture system must be in place before any navigator module loads.
 import 'react-native-gesture-handler';
+// Before the translation service picks plural forms.
+import './src/localisation/pluralRules';
 
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';

@@ -17,6 +17,8 @@ import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { savingEn } from './tables/saving/en';
 import { savingRu } from './tables/saving/ru';
+import { undoEn } from './tables/undo/en';
+import { undoRu } from './tables/undo/ru';
 
 export type TranslationValues = Record<string, string | number>;
 export type Translator = (key: string, values?: TranslationValues) => string;
@@ -31,6 +33,7 @@ const ADDED_TABLES = {
   backup: { [EN]: backupEn, [RU]: backupRu },
   webapp: { [EN]: webappEn, [RU]: webappRu },
   saving: { [EN]: savingEn, [RU]: savingRu },
+  undo: { [EN]: undoEn, [RU]: undoRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

@@ -9,13 +9,15 @@ import {
 import { listsReducer } from './reducers/lists';
 import { modalsReducer } from './reducers/modals';
 import { tasksReducer } from './reducers/tasks';
+import { undoReducer } from './reducers/undo';
 import type { RootState } from './records';
 
-export const rootReducer = combineReducers({
-  lists: listsReducer,
-  tasks: tasksReducer,
-  modals: modalsReducer,
-});
+const slices = { lists: listsReducer, tasks: tasksReducer, modals: modalsReducer };
+
+export const rootReducer = combineReducers(slices);
+
+/** The described state and, beside it, what the latest removal took, which is never stored. */
+const appReducer = combineReducers({ ...slices, undo: undoReducer });
 
 type ActionListener = (action: UnknownAction) => void;
 
@@ -27,7 +29,7 @@ export function makeStore(preloadedState?: RootState) {
     return result;
   };
   const store = configureStore({
-    reducer: rootReducer,
+    reducer: appReducer,
     preloadedState,
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
@@ -44,4 +46,5 @@ export function makeStore(preloadedState?: RootState) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
+export type AppState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

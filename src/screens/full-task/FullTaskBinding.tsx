@@ -3,8 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
-import { removeTask } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
+import { removeTaskUndoably } from '../../state/undo/undoable';
 import { deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { FullTask } from './FullTask';
@@ -21,7 +21,7 @@ export function FullTaskBinding() {
 
   const handleRemoveTask = useCallback(
     (id: string) => {
-      dispatch(removeTask(id));
+      dispatch(removeTaskUndoably(id));
     },
     [dispatch],
   );

@@ -11,6 +11,7 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_INSET,
     right: BAR_INSET,
+    zIndex: 1,
   },
   bar: {
     height: BAR_HEIGHT,
