@@ -8,6 +8,6 @@ module.exports = {
     '^expo-crypto$': '<rootDir>/src/testing/expoCryptoMock.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@reduxjs|immer|redux|react-redux|reselect))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@reduxjs|immer|redux|react-redux|reselect|@formatjs/.*))',
   ],
 };

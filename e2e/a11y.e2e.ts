@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { Palette } from '../src/shell/Palette';
+import { DESCRIBED_PALETTE } from '../src/shell/palettes';
 import { launchBrowser, openApp } from './support/app';
 import { type AxeFinding, axeViolations, severe } from './support/axe';
 import { storedState, task } from './support/storedState';
@@ -55,27 +55,35 @@ const TEXTS = {
 type Language = keyof typeof TEXTS;
 
 /**
- * The palette draws secondary text (times, a done task's title, the sheet's title, the
+ * The described palette draws secondary text (times, a done task's title, the sheet's title, the
  * placeholders) in neutral_medium on primary_dark, 2.4:1, and the title of a primary button in
  * neutral_light on primary_medium, 4.3:1; axe asks 4.5:1 of text this size. That is the app's
  * look rather than its markup, so contrast failures of exactly these two pairs are let through,
- * and any other is not.
+ * and any other is not. When the system asks for more contrast, none is let through.
  */
-const PALETTE_PAIRS = new Set([
-  `${Palette.neutral_medium} on ${Palette.primary_dark}`,
-  `${Palette.neutral_light} on ${Palette.primary_medium}`,
-]);
+const ALLOWED_CONTRAST_PAIRS = {
+  'no-preference': new Set([
+    `${DESCRIBED_PALETTE.neutral_medium} on ${DESCRIBED_PALETTE.primary_dark}`,
+    `${DESCRIBED_PALETTE.neutral_light} on ${DESCRIBED_PALETTE.primary_medium}`,
+  ]),
+  more: new Set<string>(),
+};
 
-function isPaletteContrast(finding: AxeFinding): boolean {
-  return (
-    finding.rule === 'color-contrast' && finding.colours.every((pair) => PALETTE_PAIRS.has(pair))
-  );
-}
+type Contrast = keyof typeof ALLOWED_CONTRAST_PAIRS;
 
-async function expectNoSevereViolations(page: Page) {
+async function expectNoSevereViolations(page: Page, contrast: Contrast) {
+  const allowed = ALLOWED_CONTRAST_PAIRS[contrast];
+  const isAllowed = (finding: AxeFinding) =>
+    finding.rule === 'color-contrast' && finding.colours.every((pair) => allowed.has(pair));
   const findings = severe(await axeViolations(page));
-  expect(findings.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
+  expect(findings.filter((finding) => !isAllowed(finding))).toEqual([]);
 }
+
+const CASES = (Object.keys(TEXTS) as Language[]).flatMap((language) =>
+  (Object.keys(ALLOWED_CONTRAST_PAIRS) as Contrast[]).map(
+    (contrast) => [language, contrast] as const,
+  ),
+);
 
 const HOLIDAYS_ID = '44444444-4444-4444-8444-444444444444';
 
@@ -120,18 +128,18 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
+describe.each(CASES)('in %s, with the contrast wish "%s"', (language, contrast) => {
   const texts = TEXTS[language];
 
   it('every screen, the menu and the dialog have names, roles and states and no severe axe finding', async () => {
-    const app = await openApp(browser, { storage: stored(language) });
+    const app = await openApp(browser, { storage: stored(language), contrast });
     const { page } = app;
 
     await page.getByRole('checkbox', { name: 'Pack the bags', checked: true }).waitFor();
     await page.getByRole('checkbox', { name: 'Book a hotel', checked: false }).waitFor();
     await page.getByRole('heading', { name: texts.today, exact: true }).waitFor();
     await page.getByRole('button', { name: texts.currentList, exact: true }).waitFor();
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
 
     await page.getByRole('button', { name: texts.addTask, exact: true }).click();
     await page.getByRole('heading', { name: texts.newTask, exact: true }).waitFor();
@@ -146,7 +154,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await page.getByText(texts.tooShort).waitFor();
     expect(await descriptionOf(page, 'task-title-input')).toBe(texts.tooShort);
     expect(await page.getByTestId('task-title-input').getAttribute('aria-invalid')).toBe('true');
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
 
     await page.getByTestId('task-title-input').fill('Buy sun cream');
     await page.getByTestId('task-description-input').fill('y'.repeat(1001));
@@ -154,20 +162,20 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await page.getByText(texts.tooLong).waitFor();
     expect(await descriptionOf(page, 'task-description-input')).toBe(texts.tooLong);
     expect(await descriptionOf(page, 'task-title-input')).toBe('');
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
     await page.keyboard.press('Escape');
     await page.getByTestId('task-title-input').waitFor({ state: 'detached' });
 
     await page.getByTestId('task-title').filter({ hasText: 'Pack the bags' }).click();
     await page.getByRole('heading', { name: 'Pack the bags', exact: true }).waitFor();
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
     await page.keyboard.press('Escape');
     await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: texts.yourData, exact: true }).click();
     await page.getByRole('heading', { name: texts.yourData, exact: true }).waitFor();
     await page.getByRole('button', { name: texts.exportButton, exact: true }).waitFor();
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
     await page.keyboard.press('Escape');
     await page.getByTestId('export-button').waitFor({ state: 'detached' });
 
@@ -176,12 +184,12 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await sheet.getByRole('radio', { name: texts.builtIn, checked: true }).waitFor();
     await sheet.getByRole('radio', { name: 'Holidays', checked: false }).waitFor();
     await sheet.getByRole('button', { name: texts.close, exact: true }).waitFor();
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
 
     await sheet.getByRole('button', { name: texts.removeHolidays, exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: texts.removeTitle, exact: true });
     await dialog.getByRole('button', { name: texts.cancel, exact: true }).waitFor();
-    await expectNoSevereViolations(page);
+    await expectNoSevereViolations(page, contrast);
     await app.close();
   });
 });

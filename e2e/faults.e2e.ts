@@ -7,7 +7,9 @@ import {
   readStorage,
   waitForStart,
   readStoredTasks,
+  waitUntil,
 } from './support/app';
+import { refuseWrites } from './support/webStore';
 import {
   BUILT_IN_LISTS,
   type StoredList,
@@ -51,14 +53,6 @@ function checkOf(page: Page, title: string) {
     .getByTestId('task-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .getByTestId('task-check');
-}
-
-async function waitUntil(condition: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function addTask(page: Page, title: string): Promise<void> {
@@ -162,16 +156,7 @@ describe('a device store that refuses writes', () => {
     });
     const { page } = app;
     // From now on, after the restoration, every write fails as on a full disk.
-    await page.evaluate(`(() => {
-      const setItem = Storage.prototype.setItem;
-      window.__refuseWrites = true;
-      Storage.prototype.setItem = function (key, value) {
-        if (window.__refuseWrites) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return setItem.call(this, key, value);
-      };
-    })()`);
+    await refuseWrites(page);
     const before = await readStorage(page);
 
     await addTask(page, 'Written later');
@@ -189,7 +174,7 @@ describe('a device store that refuses writes', () => {
     }
     expect(await readStorage(page)).toEqual(before);
 
-    await page.evaluate('window.__refuseWrites = false');
+    await refuseWrites(page, false);
     await waitUntil(
       async () => (await readStoredTasks(page)).some((stored) => stored.title === 'Written later'),
       'the retry writes the new task',

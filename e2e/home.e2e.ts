@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage } from './support/app';
+import { launchBrowser, openApp, readStorage, readStoredTasks, waitUntil } from './support/app';
 
 import { BUILT_IN_LISTS, storedState, task, type StoredTask } from './support/storedState';
 
@@ -97,13 +97,12 @@ describe('home screen', () => {
     await morning.getByTestId('task-check').click();
     expect(await texts(app.page, 'section-counter')).toEqual(['2/2', '0/1', '0/1']);
 
-    await app.page.waitForFunction(() => {
-      const chunk = JSON.parse(localStorage.getItem('root.tasks.0') ?? '[]') as {
-        title: string;
-        status: string;
-      }[];
-      return chunk.find((stored) => stored.title === 'Mine morning')?.status === 'completed';
-    });
+    await waitUntil(
+      async () =>
+        (await readStoredTasks(app.page)).find((stored) => stored.title === 'Mine morning')
+          ?.status === 'completed',
+      'the tick is stored',
+    );
     const stored = JSON.parse(
       (await readStorage(app.page))['root.tasks.0'] ?? '[]',
     ) as StoredTask[];

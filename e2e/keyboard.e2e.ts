@@ -196,6 +196,8 @@ it('edits a task and renames a list with the keyboard alone', async () => {
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('home-title');
   await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('data-button');
+  await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('task-title');
   await page.keyboard.press('Enter');
   await page.getByTestId('full-task-title').waitFor();

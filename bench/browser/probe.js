@@ -1,13 +1,23 @@
 /**
  * Installed in the page before the app's own scripts. It times presses up to the frame that shows
- * their effect, notes the first frame with rows, and logs every localStorage write. The benchmark
+ * their effect, notes the first frame with rows, and logs every write of the device store
+ * (IndexedDB, or localStorage where the app falls back to it). The benchmark
  * calls it as `window.__plimboBench`; it is plain browser JavaScript, read and sent as it is.
  */
 (() => {
   const TIMEOUT_MS = 20_000;
 
-  /** Every localStorage write: its key, its length and when it returned. */
+  /** Every stored entry: its key, its length and when its write returned (or committed). */
   const writes = [];
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function countedPut(value, key) {
+    const request = put.call(this, value, key);
+    const entry = { key: String(key), length: typeof value === 'string' ? value.length : 0 };
+    this.transaction.addEventListener('complete', () => {
+      writes.push({ ...entry, at: performance.now() });
+    });
+    return request;
+  };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function countedSetItem(key, value) {
     const result = setItem.call(this, key, value);

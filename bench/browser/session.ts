@@ -7,14 +7,16 @@ import { openApp, type OpenedApp, waitForStart } from '../../e2e/support/app';
 const PROBE = join(__dirname, 'probe.js');
 
 /**
- * Opens the app over `storage` and loads it once more with the probe installed before the app's
+ * Opens the app over `storage` (localStorage, as an earlier build left it) or `webStore` (the
+ * IndexedDB store, for states too large for localStorage) and loads it once more with the probe installed before the app's
  * scripts, so that the probe sees the whole start and every write.
  */
 export async function openProbed(
   browser: Browser,
   storage?: Record<string, string>,
+  webStore?: Record<string, string>,
 ): Promise<OpenedApp> {
-  const app = await openApp(browser, { storage });
+  const app = await openApp(browser, { storage, webStore });
   await app.page.addInitScript({ path: PROBE });
   await reload(app.page);
   return app;

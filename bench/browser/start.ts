@@ -6,6 +6,8 @@ import { openProbed, probe, reload } from './session';
 import { count, type Figure, timingFigure } from './table';
 
 const LARGE = 20_000;
+/** A lifetime of tasks: more than localStorage holds, so it is seeded into IndexedDB. */
+const LIFETIME = 100_000;
 
 /** Loads the page again and reads when, after navigation start, the first rows were drawn. */
 function startOf(page: Page) {
@@ -19,8 +21,10 @@ function startOf(page: Page) {
 export async function measureStart(browser: Browser): Promise<Figure[]> {
   const empty = await openProbed(browser);
   const large = await openProbed(browser, manyTasksAcrossLists(LARGE));
+  const lifetime = await openProbed(browser, undefined, manyTasksAcrossLists(LIFETIME));
   try {
     const runs = await inTurns(RUNS, startOf(empty.page), startOf(large.page));
+    const lifetimeRuns = await inTurns(RUNS, startOf(empty.page), startOf(lifetime.page));
     return [
       timingFigure(
         '2. Start: navigation to the first rows',
@@ -28,9 +32,16 @@ export async function measureStart(browser: Browser): Promise<Figure[]> {
         { label: `${count(LARGE)}: `, ms: medianOf(runs.large, (time) => time) },
         1.5,
       ),
+      timingFigure(
+        '   the same at a lifetime of tasks',
+        { label: 'empty: ', ms: medianOf(lifetimeRuns.small, (time) => time) },
+        { label: `${count(LIFETIME)}: `, ms: medianOf(lifetimeRuns.large, (time) => time) },
+        null,
+      ),
     ];
   } finally {
     await empty.close();
     await large.close();
+    await lifetime.close();
   }
 }

@@ -3,6 +3,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium } from './chromium';
 import type { StoredTask } from './storedState';
 import { APP_URL_VARIABLE } from './config';
+import { readWebStore, writeWebStore } from './webStore';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -28,14 +29,21 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export interface OpenOptions {
-  /** localStorage entries written before the app loads (AsyncStorage keeps each key under itself). */
+  /**
+   * localStorage entries written before the app loads, as an earlier build left them: the app
+   * moves the state into IndexedDB at its first start ("plimbo_language" stays where it is).
+   */
   storage?: Record<string, string>;
+  /** Entries written into the app's IndexedDB store before the app loads. */
+  webStore?: Record<string, string>;
   /** Leave the version request alone; by default it fails at once as if there were no network. */
   allowVersionCheck?: boolean;
   /** Browser languages, e.g. ['ru-RU']. */
   locale?: string;
   /** Runs on the new page before anything loads, e.g. to install a controlled clock. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The system's contrast wish, as the `prefers-contrast` media feature tells it. */
+  contrast?: 'more' | 'no-preference';
 }
 
 export interface OpenedApp {
@@ -52,6 +60,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: options.locale ?? 'en-US',
+    contrast: options.contrast ?? 'no-preference',
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -64,7 +73,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
   }
   const base = appUrl();
-  if (options.storage) {
+  if (options.storage || options.webStore) {
     // An empty page of the app's own origin lets the test write storage before the app first loads.
     await page.route(base + SEED_PATH, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
@@ -72,9 +81,10 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await page.goto(base + SEED_PATH);
     // Page scripts go as text: a function would be compiled by the tests' own transform and
     // could call helpers that exist only in node.
+    if (options.webStore) await writeWebStore(page, options.webStore);
     await page.evaluate(
       `(() => {
-        const entries = ${JSON.stringify(options.storage)};
+        const entries = ${JSON.stringify(options.storage ?? {})};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       })()`,
     );
@@ -88,8 +98,9 @@ export async function waitForStart(page: Page): Promise<void> {
   await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** What the app's device store holds: its IndexedDB store, beside what localStorage holds. */
 export async function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(`(() => {
+  const local = await page.evaluate<Record<string, string>>(`(() => {
     const entries = {};
     for (let index = 0; index < localStorage.length; index += 1) {
       const key = localStorage.key(index);
@@ -97,6 +108,7 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     }
     return entries;
   })()`);
+  return { ...local, ...(await readWebStore(page)) };
 }
 
 /** The tasks in the device store, read back from its chunked layout. */
@@ -109,4 +121,13 @@ export async function readStoredTasks(page: Page): Promise<StoredTask[]> {
     tasks.push(...(JSON.parse(storage[`root.tasks.${index}`] ?? '[]') as StoredTask[]));
   }
   return tasks;
+}
+
+/** Polls `condition` until it holds, for at most 20 s. */
+export async function waitUntil(condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Gave up waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

@@ -12,13 +12,17 @@ export interface AxeFinding {
   colours: string[];
 }
 
-/** Runs axe-core on the page as it is now and returns every violation it finds. */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+/**
+ * Runs axe-core on the page as it is now, or on the part that `selector` picks, and returns every
+ * violation it finds.
+ */
+export async function axeViolations(page: Page, selector?: string): Promise<AxeFinding[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   // Page scripts go as text: a function would be compiled by the tests' own transform.
   return page.evaluate(`(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    const context = ${selector === undefined ? 'document' : JSON.stringify({ include: [[selector]] })};
+    const result = await window.axe.run(context, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact || 'unknown',

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { getLocaleIdentifier } from '../platform/localeIdentifier';
+import { readLanguagePreference } from '../state/persistence/languagePreference';
 import { EN, RU } from './languages';
 
 export const LANGUAGE_PREFERENCE_KEY = 'plimbo_language';
@@ -11,7 +10,7 @@ export interface DetectionSources {
 }
 
 const deviceSources: DetectionSources = {
-  readPreference: () => AsyncStorage.getItem(LANGUAGE_PREFERENCE_KEY),
+  readPreference: () => readLanguagePreference(LANGUAGE_PREFERENCE_KEY),
   getLocaleIdentifier,
 };
 

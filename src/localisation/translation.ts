@@ -16,6 +16,10 @@ import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
+import { savingEn } from './tables/saving/en';
+import { savingRu } from './tables/saving/ru';
+import { undoEn } from './tables/undo/en';
+import { undoRu } from './tables/undo/ru';
 
 export type TranslationValues = Record<string, string | number>;
 
@@ -28,6 +32,8 @@ const ADDED_TABLES = {
   editing: { [EN]: editingEn, [RU]: editingRu },
   backup: { [EN]: backupEn, [RU]: backupRu },
   webapp: { [EN]: webappEn, [RU]: webappRu },
+  saving: { [EN]: savingEn, [RU]: savingRu },
+  undo: { [EN]: undoEn, [RU]: undoRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

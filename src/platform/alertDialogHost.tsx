@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settlePresses } from '../controls/press-shield/shieldHolds';
-import { Palette } from '../shell/Palette';
+import { Palette, TEXT_BOX_FILL } from '../shell/Palette';
 import {
   dismissTopDialog,
   getOpenDialogs,
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonPressed: {
-    backgroundColor: Palette.neutral_medium,
+    backgroundColor: TEXT_BOX_FILL,
   },
   buttonText: {
     color: Palette.neutral_light,

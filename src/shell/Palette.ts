@@ -1,16 +1,19 @@
-export const Palette = {
-  primary_dark: '#09172a',
-  primary_medium: '#145da0',
-  neutral_white: '#ffffff',
-  neutral_black: '#000000',
-  neutral_light: '#b1d4e0',
-  neutral_medium: '#485567',
-  in_progress: '#3e9ed5',
-  planned: '#d68f32',
-  completed: '#1bb572',
-  disabled: '#686e74',
-  error: '#f24c67',
-  success: '#1bb572',
-} as const;
+import { prefersMoreContrast } from '../platform/contrast';
+import { DESCRIBED_PALETTE, HIGH_CONTRAST_PALETTE, type PaletteTable } from './palettes';
 
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];
+export type { PaletteColor } from './palettes';
+
+const moreContrast = prefersMoreContrast();
+
+/**
+ * Chosen once, when this module first loads: every style table is made from it as its own module
+ * loads, so the system's wish for more contrast must be known before then (see `PaletteGate`).
+ */
+export const Palette: PaletteTable = moreContrast ? HIGH_CONTRAST_PALETTE : DESCRIBED_PALETTE;
+
+/**
+ * The fill of a box that carries light text: a section header's boxes, the bottom bar, a pressed
+ * dialog button. It is neutral_medium; the high-contrast neutral_medium is a text colour, too light
+ * to carry light text, so there these boxes take primary_medium.
+ */
+export const TEXT_BOX_FILL = moreContrast ? Palette.primary_medium : Palette.neutral_medium;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createStatusCell } from '../state/persistence/status';
 import type { Persistor } from '../state/persistence/types';
 import { RestorationGate } from './RestorationGate';
 
@@ -8,6 +9,9 @@ function controlledPersistor() {
   let restored = false;
   const listeners = new Set<() => void>();
   const persistor: Persistor = {
+    status: createStatusCell(),
+    retry: () => undefined,
+    adoptStored: () => undefined,
     isRestored: () => restored,
     onRestored: (listener) => {
       listeners.add(listener);

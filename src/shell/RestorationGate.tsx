@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { PersistenceContext } from '../state/persistence/PersistenceContext';
 import type { Persistor } from '../state/persistence/types';
 import { Spinner } from './Spinner';
 
@@ -28,5 +29,9 @@ export function RestorationGate({ persistor, translationReady, children }: Resto
     };
   }, [translationReady]);
 
-  return restored && translated ? children : <Spinner />;
+  return restored && translated ? (
+    <PersistenceContext.Provider value={persistor}>{children}</PersistenceContext.Provider>
+  ) : (
+    <Spinner />
+  );
 }

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { setUpTranslation, type TranslationSetUp } from '../localisation/translation';
 import { persistStore } from '../state/persistence';
+import { openDeviceStorage } from '../state/persistence/deviceStorage';
 import type { Persistor } from '../state/persistence/types';
 import { type AppStore, makeStore } from '../state/store';
 
@@ -18,7 +17,7 @@ export function startServices(): AppServices {
   if (!services) {
     const translation = setUpTranslation();
     const store = makeStore();
-    const persistor = persistStore(store, AsyncStorage);
+    const persistor = persistStore(store, openDeviceStorage());
     services = { store, persistor, translation };
   }
   return services;

@@ -1,7 +1,9 @@
-import { createAction } from '@reduxjs/toolkit';
+import { createAction, prepareAutoBatched } from '@reduxjs/toolkit';
 
 import type { TaskStatus } from './constants/tasks';
 import type { ListRecord, PersistedState, TaskRecord } from './records';
+import type { Placed } from './undo/placed';
+import type { Removal } from './undo/removal';
 
 export const addTask = createAction<TaskRecord>('TASKS/ADD_TASK');
 export const removeTask = createAction<string>('TASKS/REMOVE_TASK');
@@ -37,3 +39,18 @@ export const importBackup = createAction<{
   lists: readonly ListRecord[];
   tasks: readonly TaskRecord[];
 }>('DATA/IMPORT_BACKUP');
+
+/** Puts removed tasks back at their old places in the sequence. */
+export const restoreTasks = createAction<readonly Placed<TaskRecord>[]>('TASKS/RESTORE_TASKS');
+/** Puts a removed list back at its old place, selecting it again when it was selected. */
+export const restoreList = createAction<{
+  lists: readonly Placed<ListRecord>[];
+  selectedListId: string | null;
+}>('LISTS/RESTORE_LIST');
+
+/**
+ * Keeps what a removal took, replacing what an earlier one took: only the latest is undone.
+ * Batched, so dispatched just before its removal it tells the subscribers nothing of its own.
+ */
+export const offerUndo = createAction('UNDO/OFFER_UNDO', prepareAutoBatched<Removal>());
+export const dismissUndo = createAction('UNDO/DISMISS_UNDO');

@@ -1,30 +1,55 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  isAction,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { listsReducer } from './reducers/lists';
 import { modalsReducer } from './reducers/modals';
 import { tasksReducer } from './reducers/tasks';
+import { undoReducer } from './reducers/undo';
 import type { RootState } from './records';
 
-export const rootReducer = combineReducers({
-  lists: listsReducer,
-  tasks: tasksReducer,
-  modals: modalsReducer,
-});
+const slices = { lists: listsReducer, tasks: tasksReducer, modals: modalsReducer };
+
+export const rootReducer = combineReducers(slices);
+
+/** The described state and, beside it, what the latest removal took, which is never stored. */
+const appReducer = combineReducers({ ...slices, undo: undoReducer });
+
+type ActionListener = (action: UnknownAction) => void;
 
 export function makeStore(preloadedState?: RootState) {
-  return configureStore({
-    reducer: rootReducer,
+  const actionListeners = new Set<ActionListener>();
+  const tap: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (isAction(action)) for (const listener of actionListeners) listener(action as UnknownAction);
+    return result;
+  };
+  const store = configureStore({
+    reducer: appReducer,
     preloadedState,
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(tap),
+  });
+  return Object.assign(store, {
+    /** Tells `listener` of every plain action once the reducers have handled it. */
+    onAction(listener: ActionListener): () => void {
+      actionListeners.add(listener);
+      return () => actionListeners.delete(listener);
+    },
   });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
+export type AppState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppStore = useStore.withTypes<AppStore>();

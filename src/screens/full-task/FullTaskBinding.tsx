@@ -2,8 +2,8 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useMemo } from 'react';
 
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
-import { removeTask } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { removeTaskUndoably } from '../../state/undo/undoable';
 import { deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { FullTask } from './FullTask';
@@ -20,7 +20,7 @@ export function FullTaskBinding() {
 
   const handleRemoveTask = useCallback(
     (id: string) => {
-      dispatch(removeTask(id));
+      dispatch(removeTaskUndoably(id));
     },
     [dispatch],
   );

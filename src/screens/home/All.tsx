@@ -81,7 +81,7 @@ export const All = memo(function All({
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={INITIAL_ROWS}
           stickySectionHeadersEnabled
-          contentContainerStyle={barShown ? styles.listContentWithBar : styles.listContent}
+          contentContainerStyle={[styles.listContent, barShown && styles.listContentWithBar]}
         />
       ) : (
         <EmptyList />

@@ -58,8 +58,9 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
           <DataIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
         </TouchableHighlight>
       </View>
-      {children}
+      {/* Next after the header in the focus order; drawn above the list, at the bottom. */}
       <BottomBarArea bar={bar} />
+      {children}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../shell/Palette';
+import { Palette, TEXT_BOX_FILL } from '../../shell/Palette';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 
 const ADD_BUTTON_SIZE = 64;
@@ -80,7 +80,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 5,
-    backgroundColor: Palette.neutral_medium,
+    backgroundColor: TEXT_BOX_FILL,
   },
   sectionBoxCompleted: {
     backgroundColor: Palette.neutral_light,

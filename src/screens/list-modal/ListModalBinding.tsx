@@ -2,15 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { ADD_LIST_ROUTE, RENAME_LIST_ROUTE } from '../../shell/routes';
-import {
-  hideModal,
-  removeAllTasksFromTheList,
-  removeList,
-  selectDefaultList,
-  selectListId,
-} from '../../state/actions';
+import { hideModal, selectListId } from '../../state/actions';
 import { LIST_MODAL } from '../../state/constants/modals';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { removeListUndoably } from '../../state/undo/undoable';
 import { deriveListsData, deriveSelectedList, getActiveModal } from '../../state/views';
 import { ListModal } from './ListModal';
 
@@ -24,11 +19,7 @@ export function ListModalBinding() {
   const handleHideModal = useCallback(() => dispatch(hideModal()), [dispatch]);
   const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
   const handleRemoveList = useCallback(
-    (id: string) => {
-      dispatch(removeAllTasksFromTheList(id));
-      dispatch(removeList(id));
-      dispatch(selectDefaultList(id));
-    },
+    (id: string) => dispatch(removeListUndoably(id)),
     [dispatch],
   );
   const navigateToAddList = useCallback(() => navigation.navigate(ADD_LIST_ROUTE), [navigation]);

@@ -47,3 +47,17 @@ export function watchBackground(
     if (document.visibilityState === 'hidden') onBackground();
   });
 }
+
+/** Calls `onForeground` whenever the app comes back to the foreground. */
+export function watchForeground(
+  onForeground: () => void,
+  sources: BackgroundSources = { appState: AppState, ...pageSources() },
+): void {
+  sources.appState.addEventListener('change', (status) => {
+    if (status === 'active') onForeground();
+  });
+  const { document } = sources;
+  document?.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') onForeground();
+  });
+}

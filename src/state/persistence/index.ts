@@ -1,10 +1,16 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { restoreState } from '../actions';
 import type { AppStore } from '../store';
-import { watchBackground as watchPlatformBackground } from './background';
+import {
+  watchBackground as watchPlatformBackground,
+  watchForeground as watchPlatformForeground,
+} from './background';
 import { imageOf } from './diskImage';
 import { type Restoration, restoreFromStorage, unreadable } from './restore';
+import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
-import { createWriter, type Writer } from './writer';
+import { createWriter, idleWriter, type Writer } from './writer';
 
 function report({ report: outcome }: Restoration): void {
   if (!outcome) return;
@@ -13,9 +19,19 @@ function report({ report: outcome }: Restoration): void {
   else log(outcome.message, outcome.cause);
 }
 
+function watch(name: string, subscribe: (listener: () => void) => void, listener: () => void) {
+  try {
+    subscribe(listener);
+  } catch (error) {
+    console.error(`The app cannot tell when it goes to the ${name}.`, error);
+  }
+}
+
 /**
  * Restores the stored lists and tasks into `store` at once, then keeps the device store caught
- * up with every change of them.
+ * up with every change of them. When the store cannot be read, the app runs in memory, writes
+ * nothing, and reads again on Retry or on coming back to the foreground; the changes made
+ * meanwhile are then replayed on what was read.
  */
 export function persistStore(
   store: AppStore,
@@ -23,70 +39,120 @@ export function persistStore(
   options: PersistOptions = {},
 ): Persistor {
   const now = options.now ?? Date.now;
-  const watchBackground = options.watchBackground ?? watchPlatformBackground;
+  const status = createStatusCell();
   const listeners = new Set<() => void>();
   let writer: Writer | null = null;
+  /** The actions of this run while the stored state is unread, to replay on it once read. */
+  let unreadActions: UnknownAction[] | null = null;
+  let reading: Promise<void> | null = null;
 
-  function start(outcome: Restoration): Writer {
+  store.onAction((action) => {
+    if (unreadActions && !restoreState.match(action)) unreadActions.push(action);
+  });
+
+  function begin(outcome: Restoration): Writer | null {
+    if (outcome.unread) {
+      report(outcome);
+      unreadActions ??= [];
+      status.update({ saveFailed: true });
+      return null;
+    }
     if (outcome.payload) {
       try {
         store.dispatch(restoreState(outcome.payload));
       } catch (error) {
         // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
-        return start(unreadable(now(), error));
+        return begin(unreadable(error));
       }
     }
     report(outcome);
+    const replay = unreadActions ?? [];
+    unreadActions = null;
+    for (const action of replay) {
+      try {
+        store.dispatch(action);
+      } catch (error) {
+        console.error(
+          'A change made before the stored state was read could not be replayed.',
+          error,
+        );
+      }
+    }
+    status.update({ saveFailed: false, readOnly: outcome.readOnly });
+    if (outcome.readOnly) return idleWriter;
     const started = createWriter(
       store,
       storage,
       outcome.disk ?? imageOf(store.getState()),
       outcome.safekeeping,
+      outcome.rootExtras,
+      {
+        onFailingChange: (failing) => status.update({ saveFailed: failing }),
+        onWritten: options.onWritten,
+      },
     );
-    let { lists, tasks } = store.getState();
-    store.subscribe(() => {
-      const state = store.getState();
-      if (state.lists === lists && state.tasks === tasks) return;
-      ({ lists, tasks } = state);
-      started.schedule();
-    });
-    try {
-      watchBackground(() => void started.flush());
-    } catch (error) {
-      console.error(
-        'The app cannot tell when it goes to the background; writes follow changes.',
-        error,
-      );
-    }
-    if (outcome.writeNow) void started.flush();
+    if (outcome.writeNow || replay.length > 0) void started.flush();
     return started;
   }
 
-  const restored = restoreFromStorage(storage, now)
-    .catch((error: unknown) => unreadable(now(), error))
-    .then((outcome) => {
-      writer = start(outcome);
-      for (const listener of [...listeners]) {
-        try {
-          listener();
-        } catch (error) {
-          console.error('A listener of the restoration failed.', error);
-        }
+  function read(): Promise<void> {
+    reading ??= restoreFromStorage(storage, now)
+      .catch((error: unknown) => unreadable(error))
+      .then((outcome) => {
+        writer = begin(outcome);
+      })
+      .finally(() => {
+        reading = null;
+      });
+    return reading;
+  }
+
+  let { lists, tasks } = store.getState();
+  store.subscribe(() => {
+    const state = store.getState();
+    if (state.lists === lists && state.tasks === tasks) return;
+    ({ lists, tasks } = state);
+    writer?.schedule();
+  });
+  watch('background', options.watchBackground ?? watchPlatformBackground, () => {
+    void writer?.flush();
+  });
+  watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
+    if (unreadActions) void read();
+  });
+
+  let restored = false;
+  const restoration = read().then(() => {
+    restored = true;
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A listener of the restoration failed.', error);
       }
-      listeners.clear();
-      return writer;
-    });
+    }
+    listeners.clear();
+  });
 
   return {
-    isRestored: () => writer !== null,
+    status,
+    retry() {
+      if (unreadActions) void read();
+      else void writer?.flush();
+    },
+    adoptStored(state) {
+      writer?.adopt(state);
+      store.dispatch(restoreState(state));
+    },
+    isRestored: () => restored,
     onRestored(listener) {
-      if (writer) {
+      if (restored) {
         listener();
         return () => undefined;
       }
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    flush: () => restored.then((started) => started.flush()),
+    flush: () => restoration.then(() => writer?.flush()),
   };
 }

@@ -41,8 +41,11 @@ export function splitIntoChunks(data: readonly TaskRecord[]): (readonly TaskReco
   return chunks;
 }
 
-export function encodeRoot(lists: ListsState, taskChunks: number): string {
-  return JSON.stringify({ version: LAYOUT_VERSION, lists, taskChunks });
+/** Members of "root" that a later build added, written back as they were read. */
+export type RootExtras = Readonly<Record<string, unknown>>;
+
+export function encodeRoot(lists: ListsState, taskChunks: number, extras: RootExtras = {}): string {
+  return JSON.stringify({ version: LAYOUT_VERSION, lists, taskChunks, ...extras });
 }
 
 export function encodeChunk(records: readonly TaskRecord[]): string {

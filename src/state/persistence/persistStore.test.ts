@@ -27,20 +27,26 @@ interface Started {
   persistor: Persistor;
   /** Tells the persistor that the app went to the background. */
   background: () => void;
+  /** Tells the persistor that the app came back to the foreground. */
+  foreground: () => void;
 }
 
 /** Starts a store on `storage` and waits for its restoration. */
 async function start(storage: MemoryStorage): Promise<Started> {
   const store = makeStore();
   let background = () => undefined as void;
+  let foreground = () => undefined as void;
   const persistor = persistStore(store, storage, {
     now: () => STAMP,
     watchBackground: (onBackground) => {
       background = onBackground;
     },
+    watchForeground: (onForeground) => {
+      foreground = onForeground;
+    },
   });
   await new Promise<void>((resolve) => persistor.onRestored(resolve));
-  return { store, persistor, background: () => background() };
+  return { store, persistor, background: () => background(), foreground: () => foreground() };
 }
 
 /** The stored layout written out by hand, so that reading is not checked against our own writer. */
@@ -205,30 +211,46 @@ describe('a read that keeps failing', () => {
     expect(Object.fromEntries(storage.entries)).toEqual(before);
   });
 
-  it('copies what is stored aside before the first write over it', async () => {
-    const before = chunkedEntries(manyTasks(600));
-    const storage = new MemoryStorage(before);
-    const { store, persistor } = await startUnread(storage);
-    storage.failures.getItem = 1;
-    const task = makeTask();
-    store.dispatch(addTask(task));
-    await persistor.flush();
-    // While the stored entry still cannot be read, nothing is written over it.
-    expect(Object.fromEntries(storage.entries)).toEqual(before);
+  it.each([
+    ['Retry', (started: Started) => started.persistor.retry()],
+    ['the app coming back to the foreground', (started: Started) => started.foreground()],
+  ])(
+    'reads again on %s and replays the changes of this run on what it read',
+    async (_name, readAgain) => {
+      const stored = manyTasks(600);
+      const before = chunkedEntries(stored);
+      const storage = new MemoryStorage(before);
+      const started = await startUnread(storage);
+      const { store, persistor } = started;
+      expect(persistor.status.get().saveFailed).toBe(true);
+      const added = makeTask();
+      store.dispatch(addTask(added));
+      toggle(store, added);
+      store.dispatch(selectListId('other'));
+      await persistor.flush();
+      // While the stored state is unknown, nothing is written over it.
+      expect(Object.fromEntries(storage.entries)).toEqual(before);
 
-    await persistor.flush();
-    const [copy, write] = multiSetKeys(storage);
-    expect(copy?.sort()).toEqual([
-      'root.corrupt.1700000000000',
-      'root.corrupt.1700000000000.tasks.0',
-      'root.corrupt.1700000000000.tasks.1',
-    ]);
-    expect(write).toEqual(['root.tasks.0', 'root']);
-    expect(storage.entries.get('root.corrupt.1700000000000')).toBe(before.root);
-    expect(storage.entries.get('root.corrupt.1700000000000.tasks.1')).toBe(before['root.tasks.1']);
-    expect(storage.entries.has('root.tasks.1')).toBe(false);
-    expect(storage.json('root.tasks.0')).toEqual([task]);
-  });
+      storage.failures.getItem = 3;
+      readAgain(started);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(store.getState().tasks.data).toHaveLength(1);
+      expect(persistor.status.get().saveFailed).toBe(true);
+
+      readAgain(started);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(persistor.status.get().saveFailed).toBe(false);
+      expect(store.getState().tasks.data).toEqual([
+        ...stored,
+        { ...added, status: COMPLETED, completed_at: 42 },
+      ]);
+      expect(store.getState().lists.selectedListId).toBe('other');
+      await persistor.flush();
+      const restarted = await start(storage);
+      expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+      expect(restarted.store.getState().lists).toEqual(store.getState().lists);
+    },
+  );
 });
 
 describe('writing', () => {
@@ -241,7 +263,9 @@ describe('writing', () => {
     store.dispatch(showModal('listModal'));
     await persistor.flush();
 
+    // The first change is written as it happens; the rest of the burst follows in one write.
     expect(multiSetKeys(storage)).toEqual([
+      ['root.tasks.0', 'root'],
       ['root.tasks.0', 'root.tasks.1', 'root.tasks.2', 'root'],
     ]);
     expect(storage.json('root')).toEqual({
@@ -324,17 +348,19 @@ describe('writing', () => {
     const { store } = await start(storage);
     storage.latencyMs = 30;
 
+    // The first toggle is written as it happens, the 99 that follow it in one more write.
     tasks.slice(0, 100).forEach((task) => toggle(store, task));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(storage.callsOf('multiSet')).toHaveLength(1);
+    expect(storage.callsOf('multiSet')).toHaveLength(2);
 
     // The same again, one change every 10 ms: writes follow as the changes come, never two at once.
+    const before = storage.callsOf('multiSet').length;
     for (const task of tasks.slice(100, 200)) {
       toggle(store, task);
       await jest.advanceTimersByTimeAsync(10);
     }
     await jest.advanceTimersByTimeAsync(1000);
-    expect(storage.callsOf('multiSet').length).toBeLessThanOrEqual(15);
+    expect(storage.callsOf('multiSet').length - before).toBeLessThanOrEqual(15);
     expect(storage.maxWritesInFlight).toBe(1);
 
     // No flush asked for: the stored state has caught up by itself within a second.
@@ -413,6 +439,145 @@ describe('writing', () => {
   });
 });
 
+describe('when a write starts', () => {
+  it.each([
+    ['a new task', (store: AppStore) => store.dispatch(addTask(makeTask()))],
+    ['a tick', (store: AppStore, tasks: TaskRecord[]) => toggle(store, tasks[0])],
+    [
+      'a removed task',
+      (store: AppStore, tasks: TaskRecord[]) => store.dispatch(removeTask(tasks[1]?.id ?? '')),
+    ],
+    ['a new list', (store: AppStore) => store.dispatch(addList(makeList()))],
+    ['a removed list', (store: AppStore) => store.dispatch(removeAllTasksFromTheList('default'))],
+  ])('writes %s in the same task as the change, after a quiet time', async (_name, change) => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store } = await start(storage);
+    await jest.advanceTimersByTimeAsync(1000);
+    change(store, tasks);
+    expect(storage.calls.filter((call) => call.method.startsWith('multiS'))).toHaveLength(1);
+  });
+
+  it('writes a burst of changes 2 ms apart at most once per five changes, and all of it', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(1000);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store } = await start(storage);
+    storage.latencyMs = 3;
+    for (const task of tasks.slice(0, 200)) {
+      toggle(store, task);
+      await jest.advanceTimersByTimeAsync(2);
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet').length).toBeLessThanOrEqual(200 / 5);
+    storage.latencyMs = 0;
+    const restarted = start(storage);
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await restarted).store.getState().tasks).toEqual(store.getState().tasks);
+  });
+});
+
+/** A store that can write a batch atomically, as the browser's does. */
+class AtomicStorage extends MemoryStorage {
+  async multiWrite(
+    pairs: readonly (readonly [string, string])[],
+    removals: readonly string[],
+  ): Promise<void> {
+    await this.multiSet(pairs);
+    await this.multiRemove(removals);
+  }
+}
+
+describe('a store that writes a batch atomically', () => {
+  it('gets "root", the changed chunks and the removal of the stale ones in one write', async () => {
+    const storage = new AtomicStorage(chunkedEntries(manyTasks(1200)));
+    const write = jest.spyOn(storage, 'multiWrite');
+    const { store, persistor } = await start(storage);
+    store.dispatch(removeAllTasksFromTheList('default'));
+    store.dispatch(addTask(makeTask()));
+    await persistor.flush();
+    expect(
+      write.mock.calls.map(([pairs, removals]) => [pairs.map(([key]) => key), removals]),
+    ).toEqual([
+      [['root'], ['root.tasks.0', 'root.tasks.1', 'root.tasks.2']],
+      [['root.tasks.0', 'root'], []],
+    ]);
+    expect([...storage.entries.keys()].sort()).toEqual(['root', 'root.tasks.0']);
+  });
+});
+
+describe('a listener of the writes', () => {
+  it('learns the keys each write stored or removed, once it is stored', async () => {
+    const storage = new AtomicStorage(chunkedEntries(manyTasks(600)));
+    const written: (readonly string[])[] = [];
+    const store = makeStore();
+    const persistor = persistStore(store, storage, {
+      now: () => STAMP,
+      onWritten: (keys) => written.push(keys),
+    });
+    await persistor.flush();
+    storage.failures.multiSet = 1;
+    store.dispatch(removeAllTasksFromTheList('default'));
+    await persistor.flush();
+    expect(written).toEqual([]);
+    await persistor.flush();
+    expect(written).toEqual([['root', 'root.tasks.0', 'root.tasks.1']]);
+  });
+});
+
+describe('a state the device holds already', () => {
+  it('is shown and not written back; a later change writes only what differs from it', async () => {
+    const tasks = manyTasks(1200);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    // What another instance of the app wrote meanwhile.
+    const elsewhere = [
+      ...tasks.slice(0, 700),
+      makeTask({ title: 'Elsewhere' }),
+      ...tasks.slice(700),
+    ];
+    storage.entries.clear();
+    for (const [key, value] of Object.entries(chunkedEntries(elsewhere)))
+      storage.entries.set(key, value);
+
+    persistor.adoptStored({ lists: store.getState().lists, tasks: { data: elsewhere } });
+    await persistor.flush();
+    expect(store.getState().tasks.data).toEqual(elsewhere);
+    expect(storage.callsOf('multiSet')).toEqual([]);
+
+    toggle(store, elsewhere[1100]);
+    await persistor.flush();
+    expect(multiSetKeys(storage)).toEqual([['root.tasks.2', 'root']]);
+  });
+});
+
+describe('the saving status', () => {
+  it('tells of writes that keep failing after a retry, and no longer once one succeeds', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store, persistor } = await start(storage);
+    const seen: boolean[] = [];
+    persistor.status.subscribe(() => seen.push(persistor.status.get().saveFailed));
+
+    storage.failures.multiSet = Infinity;
+    toggle(store, tasks[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    // One failure may be a passing one: the retry comes first.
+    expect(persistor.status.get().saveFailed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(persistor.status.get().saveFailed).toBe(true);
+
+    storage.failures.multiSet = 0;
+    persistor.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(persistor.status.get().saveFailed).toBe(false);
+    expect(seen).toEqual([true, false]);
+    expect((storage.json('root.tasks.0') as TaskRecord[])[0]?.status).toBe(COMPLETED);
+  });
+});
+
 describe('stored data that cannot all be used', () => {
   const good = makeTask({ title: 'Good' });
   const other = makeTask({ title: 'Other' });
@@ -438,10 +603,10 @@ describe('stored data that cannot all be used', () => {
       { entries: { root: '[]' }, tasks: [], copies: ['root.corrupt.1700000000000'] },
     ],
     [
-      '"root" has an unknown version',
+      '"root" has a version that is no number',
       {
         entries: {
-          root: JSON.stringify({ version: 2, lists: 'x', taskChunks: 1 }),
+          root: JSON.stringify({ version: { major: 2 }, lists: 'x', taskChunks: 1 }),
           'root.tasks.0': JSON.stringify([good]),
         },
         tasks: [],
@@ -455,7 +620,7 @@ describe('stored data that cannot all be used', () => {
           root: JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: -1 }),
           'root.tasks.0': JSON.stringify([good]),
         },
-        tasks: [],
+        tasks: [good],
         copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
       },
     ],
@@ -466,7 +631,7 @@ describe('stored data that cannot all be used', () => {
           root: JSON.stringify({ version: 1, lists: getDefaultListsState() }),
           'root.tasks.0': JSON.stringify([good]),
         },
-        tasks: [],
+        tasks: [good],
         copies: ['root.corrupt.1700000000000', 'root.corrupt.1700000000000.tasks.0'],
       },
     ],
@@ -570,19 +735,176 @@ describe('stored data that cannot all be used', () => {
     },
   );
 
-  it('keeps a stored state of an unknown version whole, chunks and all', async () => {
-    const entries = {
-      root: JSON.stringify({ version: 2, shards: 3 }),
-      'root.tasks.0': 'a',
-      'root.tasks.7': 'b',
-    };
+  it.each([
+    ['"1"', '1'],
+    ['1.5', 1.5],
+    ['null', null],
+    ['-1', -1],
+    ['1e9', 1e9],
+  ])('reads every chunk there is, in order, when the count is %s', async (_name, taskChunks) => {
+    const tasks = manyTasks(1200);
+    const entries = chunkedEntries(tasks);
+    entries.root = JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks });
     const storage = new MemoryStorage(entries);
-    const { persistor } = await start(storage);
+    const { store, persistor } = await start(storage);
+    expect(store.getState().tasks.data).toEqual(tasks);
+
     await persistor.flush();
     expect(storage.entries.get('root.corrupt.1700000000000')).toBe(entries.root);
-    expect(storage.entries.get('root.corrupt.1700000000000.tasks.0')).toBe('a');
-    expect(storage.entries.get('root.corrupt.1700000000000.tasks.7')).toBe('b');
-    expect(storage.entries.has('root.tasks.7')).toBe(false);
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.2')).toBe(entries['root.tasks.2']);
+    expect(storage.json('root')).toMatchObject({ taskChunks: 3 });
+    const restarted = await start(storage);
+    expect(restarted.store.getState().tasks.data).toEqual(tasks);
+  });
+
+  it('reads chunks with gaps in their keys in the order of their keys', async () => {
+    const [first, second, third] = [makeTask(), makeTask(), makeTask()];
+    const storage = new MemoryStorage({
+      root: JSON.stringify({ version: 1, lists: getDefaultListsState(), taskChunks: 'three' }),
+      'root.tasks.10': JSON.stringify([third]),
+      'root.tasks.0': JSON.stringify([first]),
+      'root.tasks.2': JSON.stringify([second]),
+    });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().tasks.data).toEqual([first, second, third]);
+    await persistor.flush();
+    expect([...storage.entries.keys()].filter((key) => key.startsWith('root.tasks.'))).toEqual([
+      'root.tasks.0',
+    ]);
+  });
+
+  it('keeps a chunk past the count aside before it is removed, and does not show it', async () => {
+    const tasks = manyTasks(600);
+    const leftover = JSON.stringify([makeTask({ title: 'From an interrupted write' })]);
+    const storage = new MemoryStorage({ ...chunkedEntries(tasks), 'root.tasks.3': leftover });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledTimes(1);
+
+    await persistor.flush();
+    const [copy] = multiSetKeys(storage);
+    expect(copy).toEqual(['root.corrupt.1700000000000.tasks.3']);
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.3')).toBe(leftover);
+    expect(storage.entries.has('root.tasks.3')).toBe(false);
+
+    // A later write that needs that key again finds it free, its old text already kept.
+    store.dispatch(addTask(makeTask()));
+    await persistor.flush();
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.3')).toBe(leftover);
+  });
+});
+
+describe('a version mark', () => {
+  const sound = () => {
+    const tasks = manyTasks(3);
+    return { tasks, entries: chunkedEntries(tasks) };
+  };
+
+  it.each([['"1"'], ['1']])('reads the version %s as this one', async (version) => {
+    const { tasks, entries } = sound();
+    entries.root = entries.root?.replace('"version":1', `"version":${version}`) ?? '';
+    const storage = new MemoryStorage(entries);
+    const { store } = await start(storage);
+    expect(store.getState().tasks.data).toEqual(tasks);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([[2], ['7']])(
+    'of a newer version (%p) runs read-only: changes stay in memory, nothing is written',
+    async (version) => {
+      const { tasks, entries } = sound();
+      const newer = {
+        ...entries,
+        root: JSON.stringify({ ...JSON.parse(entries.root ?? '{}'), version, shards: 3 }),
+        'root.tasks.7': 'not ours',
+      };
+      const storage = new MemoryStorage(newer);
+      const { store, persistor, background } = await start(storage);
+      expect(store.getState().tasks.data).toEqual(tasks);
+      expect(persistor.status.get()).toEqual({ readOnly: true, saveFailed: false });
+
+      store.dispatch(addTask(makeTask()));
+      store.dispatch(removeTask(tasks[0]?.id ?? ''));
+      background();
+      await persistor.flush();
+      expect(store.getState().tasks.data).toHaveLength(3);
+      expect(Object.fromEntries(storage.entries)).toEqual(newer);
+      expect(storage.calls.filter((call) => call.method.startsWith('multiS'))).toEqual([]);
+    },
+  );
+});
+
+describe('tasks that share an id', () => {
+  it('drops a stale copy, gives a differing record a new id of its own, the same at every start', async () => {
+    const first = makeTask({ title: 'First' });
+    const differing = { ...first, title: 'Changed elsewhere' };
+    const alsoDiffering: TaskRecord = { ...first, status: COMPLETED, completed_at: 5 };
+    // "<id>~2" is taken already, so the next free number is used.
+    const holder = makeTask({ id: `${first.id}~2` });
+    const stored = [first, holder, { ...first }, differing, alsoDiffering];
+    const storage = new MemoryStorage(chunkedEntries(stored));
+    const { store, persistor } = await start(storage);
+
+    const expected = [
+      first,
+      holder,
+      { ...differing, id: `${first.id}~3` },
+      { ...alsoDiffering, id: `${first.id}~4` },
+    ];
+    expect(store.getState().tasks.data).toEqual(expected);
+    expect(errors).toHaveBeenCalledTimes(1);
+    await persistor.flush();
+    expect(storage.entries.get('root.corrupt.1700000000000.tasks.0')).toBe(
+      chunkedEntries(stored)['root.tasks.0'],
+    );
+
+    // Each now acts on its own.
+    toggle(store, expected[2]);
+    expect(store.getState().tasks.data.map((task) => task.status)).toEqual([
+      TODO,
+      TODO,
+      COMPLETED,
+      COMPLETED,
+    ]);
+    store.dispatch(removeTask(first.id));
+    expect(store.getState().tasks.data).toHaveLength(3);
+
+    // A second copy of the data, read anew, gives the same ids.
+    const again = await start(new MemoryStorage(chunkedEntries(stored)));
+    expect(again.store.getState().tasks.data.map((task) => task.id)).toEqual(
+      expected.map((task) => task.id),
+    );
+  });
+});
+
+describe('fields this version does not know', () => {
+  it('go back out with their record, list and "root", through changes of them', async () => {
+    const task = { ...makeTask(), priority: 'high', tags: ['home'] };
+    const list = { ...makeList(), color: '#ff0000' };
+    const lists = {
+      selectedListId: list.id,
+      data: [...getDefaultListsState().data, list],
+      sort: 'date',
+    };
+    const entries = chunkedEntries([task, makeTask()], lists as ListsState);
+    entries.root = JSON.stringify({ ...JSON.parse(entries.root ?? '{}'), theme: { dark: true } });
+    const storage = new MemoryStorage(entries);
+    const { store, persistor } = await start(storage);
+    expect(store.getState().tasks.data[0]).toEqual(task);
+    expect(errors).not.toHaveBeenCalled();
+
+    toggle(store, store.getState().tasks.data[0]);
+    store.dispatch(addList(makeList()));
+    await persistor.flush();
+    expect(storage.json('root.tasks.0')).toEqual([
+      { ...task, status: COMPLETED, completed_at: 42 },
+      expect.anything(),
+    ]);
+    const root = storage.json('root') as { theme: unknown; lists: typeof lists };
+    expect(root.theme).toEqual({ dark: true });
+    expect(root.lists.sort).toBe('date');
+    expect(root.lists.data[2]).toEqual(list);
   });
 });
 

@@ -34,6 +34,32 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The members of a stored record that this build does not know: a later build's fields go back
+ * out with the record, so its data survives a round trip through this one.
+ */
+function unknownMembers(value: JsonObject, known: ReadonlySet<string>): JsonObject | null {
+  let extras: [string, unknown][] | null = null;
+  for (const key of Object.keys(value)) {
+    if (!known.has(key)) (extras ??= []).push([key, value[key]]);
+  }
+  // fromEntries defines the members, so a stored "__proto__" stays a plain member.
+  return extras && Object.fromEntries(extras);
+}
+
+const TASK_FIELDS: ReadonlySet<string> = new Set([
+  'id',
+  'title',
+  'status',
+  'description',
+  'created_at',
+  'completed_at',
+  'listId',
+  'language',
+]);
+const LIST_FIELDS: ReadonlySet<string> = new Set(['id', 'title', 'created_at', 'language']);
+const LISTS_SLICE_FIELDS: ReadonlySet<string> = new Set(['selectedListId', 'data']);
+
 function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
@@ -74,7 +100,7 @@ export function readTask(value: unknown, tally: Tally): TaskRecord | null {
     tally.dropped += 1;
     return null;
   }
-  return {
+  const task: TaskRecord = {
     id: value.id,
     title: pick(value, 'title', isText, '', tally),
     status: pick(value, 'status', isStatus, TODO, tally),
@@ -84,6 +110,8 @@ export function readTask(value: unknown, tally: Tally): TaskRecord | null {
     listId: pick(value, 'listId', isText, DEFAULT_TITLE_ID, tally),
     language: pick(value, 'language', isText, EN, tally),
   };
+  const extras = unknownMembers(value, TASK_FIELDS);
+  return extras ? { ...task, ...extras } : task;
 }
 
 export function readList(value: unknown, tally: Tally): ListRecord | null {
@@ -96,10 +124,15 @@ export function readList(value: unknown, tally: Tally): ListRecord | null {
   const language = pick(value, 'language', isText, EN, tally);
   // The built-in lists have no creation time, so its absence is no gap to fill.
   const createdAt = value.created_at;
-  if (createdAt === undefined) return { id, title, language };
-  if (isTime(createdAt)) return { id, title, created_at: createdAt, language };
-  tally.replaced += 1;
-  return { id, title, language };
+  let list: ListRecord;
+  if (createdAt === undefined) list = { id, title, language };
+  else if (isTime(createdAt)) list = { id, title, created_at: createdAt, language };
+  else {
+    tally.replaced += 1;
+    list = { id, title, language };
+  }
+  const extras = unknownMembers(value, LIST_FIELDS);
+  return extras ? { ...list, ...extras } : list;
 }
 
 /** The usable records of a stored sequence; null when the sequence itself is absent or unusable. */
@@ -125,10 +158,12 @@ export function readListsSlice(value: unknown, tally: Tally): ListsState {
     noteGap(value, tally);
     return getDefaultListsState();
   }
-  return {
+  const slice: ListsState = {
     selectedListId: pick(value, 'selectedListId', isText, DEFAULT_TITLE_ID, tally),
     data: readRecords(value.data, readList, tally) ?? getDefaultListsState().data,
   };
+  const extras = unknownMembers(value, LISTS_SLICE_FIELDS);
+  return extras ? { ...slice, ...extras } : slice;
 }
 
 /** A tasks slice stored whole, as the older single-entry form kept it. */

@@ -1,6 +1,14 @@
 import type { PersistedState, TaskRecord } from '../records';
 import { type DiskImage, unknownImage } from './diskImage';
-import { corruptChunkKey, corruptRootKey, ROOT_KEY, taskChunkKey } from './layout';
+import { settleDuplicateIds } from './duplicateIds';
+import {
+  corruptChunkKey,
+  corruptRootKey,
+  ROOT_KEY,
+  type RootExtras,
+  taskChunkIndex,
+  taskChunkKey,
+} from './layout';
 import {
   lossOf,
   newTally,
@@ -28,6 +36,12 @@ export interface Restoration {
   readonly safekeeping: Safekeeping | null;
   /** Write the usable state at once (after the copies), so the damage is not met again. */
   readonly writeNow: boolean;
+  /** A later build wrote the store: nothing may be written over it. */
+  readonly readOnly: boolean;
+  /** The store could not be read at all: it is unknown, so nothing may be written over it. */
+  readonly unread: boolean;
+  /** Members of "root" that this build does not know, to be written back with it. */
+  readonly rootExtras: RootExtras;
   readonly report: RestorationReport | null;
 }
 
@@ -39,6 +53,9 @@ const FIRST_START: Restoration = {
   disk: null,
   safekeeping: null,
   writeNow: false,
+  readOnly: false,
+  unread: false,
+  rootExtras: {},
   report: null,
 };
 
@@ -58,11 +75,27 @@ async function withRetries<T>(read: () => Promise<T>): Promise<T> {
   return read();
 }
 
-async function readChunkTexts(storage: KeyValueStorage, count: number): Promise<(string | null)[]> {
-  if (count === 0) return [];
-  const keys = Array.from({ length: count }, (_, index) => taskChunkKey(index));
+/** A stored chunk: its index and its text (null when the key is absent). */
+type ChunkText = readonly [index: number, text: string | null];
+
+async function readChunkTexts(
+  storage: KeyValueStorage,
+  indexes: readonly number[],
+): Promise<ChunkText[]> {
+  if (indexes.length === 0) return [];
+  const keys = indexes.map(taskChunkKey);
   const values = new Map(await storage.multiGet(keys));
-  return keys.map((key) => values.get(key) ?? null);
+  return indexes.map((index, at) => [index, values.get(keys[at] ?? '') ?? null]);
+}
+
+/** The indexes of the chunk keys present, in order. */
+async function presentChunkIndexes(storage: KeyValueStorage): Promise<number[]> {
+  const indexes: number[] = [];
+  for (const key of await storage.getAllKeys()) {
+    const index = taskChunkIndex(key);
+    if (index !== null) indexes.push(index);
+  }
+  return indexes.sort((a, b) => a - b);
 }
 
 function plural(count: number, one: string, many: string): string {
@@ -86,18 +119,21 @@ function copiesNote(stamp: number): string {
   return `what could not be used is copied under "${corruptRootKey(stamp)}…"`;
 }
 
-/** The read failed: what is stored is unknown, so it is copied aside before the first write. */
-export function unreadable(stamp: number, cause: unknown): Restoration {
+/** The read failed: what is stored is unknown, so nothing is written until a read succeeds. */
+export function unreadable(cause: unknown): Restoration {
   return {
     payload: null,
     disk: null,
-    safekeeping: { stamp, copies: [], rereadRoot: true, scanChunks: true },
+    safekeeping: null,
     writeNow: false,
+    readOnly: false,
+    unread: true,
+    rootExtras: {},
     report: {
       level: 'error',
       message:
-        'Restoring the stored state failed; the app starts from the initial state, and whatever ' +
-        `is stored is copied under "${corruptRootKey(stamp)}…" before anything is written over it.`,
+        'Restoring the stored state failed; the app runs in memory and writes nothing until a ' +
+        'read succeeds, and then replays the changes of this run on what it read.',
       cause,
     },
   };
@@ -110,10 +146,12 @@ function unusableRoot(text: string, reason: string, stamp: number): Restoration 
     safekeeping: {
       stamp,
       copies: [[corruptRootKey(stamp), text]],
-      rereadRoot: false,
       scanChunks: true,
     },
     writeNow: true,
+    readOnly: false,
+    unread: false,
+    rootExtras: {},
     report: {
       level: 'error',
       message: `The stored state could not be restored: ${reason}; the app starts from the initial state and ${copiesNote(stamp)}.`,
@@ -123,99 +161,163 @@ function unusableRoot(text: string, reason: string, stamp: number): Restoration 
 
 interface ChunksReading {
   readonly data: TaskRecord[];
+  /** Per record, the index of the chunk it was read from. */
+  readonly origins: number[];
+  /** Per chunk index, the records it holds as they were read; null where it must be rewritten. */
   readonly images: (readonly TaskRecord[] | null)[];
 }
 
 function readChunks(
-  texts: readonly (string | null)[],
+  texts: readonly ChunkText[],
   tally: Tally,
   stamp: number,
   problems: string[],
-  copies: (readonly [string, string])[],
+  copies: Map<string, string>,
 ): ChunksReading {
   const data: TaskRecord[] = [];
+  const origins: number[] = [];
   const images: (readonly TaskRecord[] | null)[] = [];
-  texts.forEach((text, index) => {
+  for (const [index, text] of texts) {
     const key = taskChunkKey(index);
+    images[index] = null;
     if (text === null) {
       problems.push(`"${key}" is missing`);
-      images.push(null);
-      return;
+      continue;
     }
     const parsed = parseJson(text);
     if (!parsed.ok || !Array.isArray(parsed.value)) {
       problems.push(`"${key}" is ${parsed.ok ? 'not a list of tasks' : 'not JSON'}`);
-      copies.push([corruptChunkKey(stamp, index), text]);
-      images.push(null);
-      return;
+      copies.set(corruptChunkKey(stamp, index), text);
+      continue;
     }
     const lossBefore = lossOf(tally);
     const records = readRecords(parsed.value, readTask, tally) ?? [];
-    for (const record of records) data.push(record);
-    if (lossOf(tally) > lossBefore) {
-      copies.push([corruptChunkKey(stamp, index), text]);
-      images.push(null);
-    } else {
-      images.push(records);
+    for (const record of records) {
+      data.push(record);
+      origins.push(index);
     }
-  });
-  return { data, images };
+    if (lossOf(tally) > lossBefore) copies.set(corruptChunkKey(stamp, index), text);
+    else images[index] = records;
+  }
+  return { data, origins, images };
 }
+
+/** Where the tasks are read from, beside "root". */
+interface StoredChunks {
+  /** The chunks that hold the tasks, in order. */
+  readonly texts: readonly ChunkText[];
+  /** Chunks past a valid count: what an interrupted write left, kept aside and not shown. */
+  readonly leftovers: readonly ChunkText[];
+  /** One more than the highest chunk index present (or counted). */
+  readonly chunkKeys: number;
+}
+
+const NO_CHUNKS: StoredChunks = { texts: [], leftovers: [], chunkKeys: 0 };
 
 function restoreReadable(
   rootText: string,
   root: Extract<RootEntry, { kind: 'readable' }>,
-  chunkTexts: readonly (string | null)[],
+  stored: StoredChunks,
   stamp: number,
 ): Restoration {
   const problems: string[] = [];
-  const copies: (readonly [string, string])[] = [];
+  const notes: string[] = [];
+  const copies = new Map<string, string>();
   const listTally = newTally();
   const taskTally = newTally();
 
   const lists = readListsSlice(root.lists, listTally);
   let data: TaskRecord[] = [];
+  let origins: number[] = [];
   let chunkImages: (readonly TaskRecord[] | null)[] = [];
   const { tasks } = root;
-  if (tasks.kind === 'chunks') {
-    ({ data, images: chunkImages } = readChunks(chunkTexts, taskTally, stamp, problems, copies));
+  if (tasks.kind === 'chunks' || tasks.kind === 'unknownCount') {
+    ({
+      data,
+      origins,
+      images: chunkImages,
+    } = readChunks(stored.texts, taskTally, stamp, problems, copies));
   } else if (tasks.kind === 'whole') {
     data = [...readTasksSlice(tasks.slice, taskTally).data];
-  } else if (tasks.kind === 'missing') {
-    taskTally.filled += 1;
   } else {
-    problems.push('"root" has no usable task chunk count');
+    taskTally.filled += 1;
+  }
+  if (tasks.kind === 'unknownCount') {
+    problems.push(
+      `"root" has no usable task chunk count, so every chunk there is was read (${stored.texts.length})`,
+    );
+    // The chunks are laid out anew from what was read, so none of them is known to match;
+    // each is kept aside as it was before that.
+    chunkImages = [];
+    for (const [index, text] of stored.texts) {
+      if (text !== null) copies.set(corruptChunkKey(stamp, index), text);
+    }
+  }
+
+  const settled = settleDuplicateIds(data);
+  if (settled.touched.length > 0) {
+    data = settled.data;
+    if (settled.dropped > 0)
+      problems.push(`${plural(settled.dropped, 'stale copy', 'stale copies')} of a task dropped`);
+    if (settled.renamed > 0)
+      problems.push(
+        `${plural(settled.renamed, 'task', 'tasks')} sharing an earlier task's id given a new id`,
+      );
+    for (const position of settled.touched) {
+      const index = origins[position];
+      if (index === undefined) continue;
+      const text = stored.texts.find(([at]) => at === index)?.[1];
+      if (text) copies.set(corruptChunkKey(stamp, index), text);
+      chunkImages[index] = null;
+    }
+  }
+
+  for (const [index, text] of stored.leftovers) {
+    if (text !== null) copies.set(corruptChunkKey(stamp, index), text);
+  }
+  if (stored.leftovers.length > 0) {
+    notes.push(
+      `${plural(stored.leftovers.length, 'chunk', 'chunks')} past the count, left by an interrupted write, kept aside and removed`,
+    );
   }
 
   const rootLossy =
     lossOf(listTally) > 0 ||
     tasks.kind === 'unknownCount' ||
-    (tasks.kind === 'whole' && lossOf(taskTally) > 0);
-  if (rootLossy) copies.unshift([corruptRootKey(stamp), rootText]);
+    (tasks.kind === 'whole' && (lossOf(taskTally) > 0 || settled.touched.length > 0));
   problems.push(...describeLoss(listTally, 'list'), ...describeLoss(taskTally, 'task'));
+  const copyList: (readonly [string, string])[] = [...copies];
+  if (rootLossy) copyList.unshift([corruptRootKey(stamp), rootText]);
 
   const migrating = root.singleEntry || tasks.kind === 'whole';
-  const chunksIntact = chunkImages.every((image) => image !== null);
+  const chunksIntact =
+    chunkImages.length === stored.texts.length && chunkImages.every((image) => image !== null);
   const disk: DiskImage = {
     lists: rootLossy || migrating ? null : lists,
-    tasksData: chunksIntact && !migrating && tasks.kind !== 'unknownCount' ? data : null,
+    tasksData: chunksIntact && !migrating && tasks.kind === 'chunks' ? data : null,
     chunks: chunkImages,
     chunkCount: tasks.kind === 'chunks' ? tasks.count : tasks.kind === 'missing' ? 0 : null,
-    chunkKeys: tasks.kind === 'chunks' ? tasks.count : 0,
+    chunkKeys: stored.chunkKeys,
   };
-  const scanChunks = tasks.kind === 'unknownCount';
   const safekeeping: Safekeeping | null =
-    copies.length > 0 || scanChunks ? { stamp, copies, rereadRoot: false, scanChunks } : null;
+    copyList.length > 0 ? { stamp, copies: copyList, scanChunks: false } : null;
+  if (migrating) notes.push('it was in the older single-entry form and is rewritten in chunks');
+  if (root.newer) {
+    notes.push('it was written by a newer version, so this one runs on it read-only');
+  }
 
   return {
     payload: { lists, tasks: { data } },
     disk,
-    safekeeping,
-    writeNow: problems.length > 0 || migrating,
+    safekeeping: root.newer ? null : safekeeping,
+    writeNow: !root.newer && (problems.length > 0 || notes.length > 0),
+    readOnly: root.newer,
+    unread: false,
+    rootExtras: root.extras,
     report: reportOf(
       problems,
-      safekeeping !== null,
-      migrating,
+      notes,
+      safekeeping !== null && !root.newer,
       listTally.filled + taskTally.filled,
       stamp,
     ),
@@ -224,13 +326,12 @@ function restoreReadable(
 
 function reportOf(
   problems: readonly string[],
+  found: readonly string[],
   copied: boolean,
-  migrating: boolean,
   filled: number,
   stamp: number,
 ): RestorationReport | null {
-  const notes: string[] = [];
-  if (migrating) notes.push('it was in the older single-entry form and is rewritten in chunks');
+  const notes = [...found];
   if (filled > 0)
     notes.push(`${plural(filled, 'missing value', 'missing values')} took the initial value`);
   if (problems.length > 0) {
@@ -246,6 +347,28 @@ function reportOf(
     : null;
 }
 
+async function readStoredChunks(
+  storage: KeyValueStorage,
+  tasks: Extract<RootEntry, { kind: 'readable' }>['tasks'],
+): Promise<StoredChunks> {
+  if (tasks.kind !== 'chunks' && tasks.kind !== 'unknownCount') return NO_CHUNKS;
+  const counted = tasks.kind === 'chunks' ? Array.from({ length: tasks.count }, (_, i) => i) : [];
+  // The counted chunks are read while the keys are listed, so a sound store costs one round.
+  const [present, texts] = await Promise.all([
+    presentChunkIndexes(storage),
+    readChunkTexts(storage, counted),
+  ]);
+  const highest = present.length > 0 ? (present[present.length - 1] ?? 0) + 1 : 0;
+  if (tasks.kind === 'unknownCount') {
+    return { texts: await readChunkTexts(storage, present), leftovers: [], chunkKeys: highest };
+  }
+  const leftovers = await readChunkTexts(
+    storage,
+    present.filter((index) => index >= tasks.count),
+  );
+  return { texts, leftovers, chunkKeys: Math.max(tasks.count, highest) };
+}
+
 /** Reads the stored state; never rejects, since every failure has its own outcome. */
 export async function restoreFromStorage(
   storage: KeyValueStorage,
@@ -255,21 +378,18 @@ export async function restoreFromStorage(
   try {
     rootText = await withRetries(() => storage.getItem(ROOT_KEY));
   } catch (error) {
-    return unreadable(now(), error);
+    return unreadable(error);
   }
   if (rootText === null) return FIRST_START;
 
   const root = readRootEntry(rootText);
   if (root.kind === 'unusable') return unusableRoot(rootText, root.reason, now());
 
-  let chunkTexts: (string | null)[] = [];
-  if (root.tasks.kind === 'chunks') {
-    const { count } = root.tasks;
-    try {
-      chunkTexts = await withRetries(() => readChunkTexts(storage, count));
-    } catch (error) {
-      return unreadable(now(), error);
-    }
+  let stored: StoredChunks;
+  try {
+    stored = await withRetries(() => readStoredChunks(storage, root.tasks));
+  } catch (error) {
+    return unreadable(error);
   }
-  return restoreReadable(rootText, root, chunkTexts, now());
+  return restoreReadable(rootText, root, stored, now());
 }

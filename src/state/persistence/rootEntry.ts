@@ -15,9 +15,16 @@ export type RootEntry =
       readonly kind: 'readable';
       /** Written by an older build that kept both slices inside the one entry. */
       readonly singleEntry: boolean;
+      /** Written by a later build: read what this one can, and write nothing over it. */
+      readonly newer: boolean;
       readonly lists: unknown;
       readonly tasks: TasksSource;
+      /** Members this build does not know, written back as they are. */
+      readonly extras: Readonly<Record<string, unknown>>;
     };
+
+/** The members of "root" that this build reads and writes itself. */
+const KNOWN_ROOT_MEMBERS = new Set(['version', 'lists', 'taskChunks', 'tasks']);
 
 export type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
@@ -37,6 +44,17 @@ function decodeNested(value: unknown): unknown {
   return parsed.ok ? parsed.value : value;
 }
 
+/** A version mark as a number: a whole number ≥ 1, also when it was stored as its text. */
+function versionOf(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number >= 1 ? number : null;
+}
+
 function isChunkCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_TASK_CHUNKS;
 }
@@ -48,7 +66,8 @@ export function readRootEntry(text: string): RootEntry {
   if (!isJsonObject(root)) return { kind: 'unusable', reason: '"root" is not an object' };
 
   const singleEntry = root.version === undefined;
-  if (!singleEntry && root.version !== LAYOUT_VERSION) {
+  const version = versionOf(root.version);
+  if (!singleEntry && version === null) {
     return {
       kind: 'unusable',
       reason: `"root" has the unknown version ${JSON.stringify(root.version)}`,
@@ -69,5 +88,9 @@ export function readRootEntry(text: string): RootEntry {
   } else {
     tasks = singleEntry ? { kind: 'missing' } : { kind: 'unknownCount' };
   }
-  return { kind: 'readable', singleEntry, lists, tasks };
+  const extras = singleEntry
+    ? {}
+    : Object.fromEntries(Object.entries(root).filter(([key]) => !KNOWN_ROOT_MEMBERS.has(key)));
+  const newer = version !== null && version > LAYOUT_VERSION;
+  return { kind: 'readable', singleEntry, newer, lists, tasks, extras };
 }

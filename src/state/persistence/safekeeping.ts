@@ -1,13 +1,11 @@
 import type { KeyValueStorage } from './types';
-import { corruptChunkKey, corruptRootKey, ROOT_KEY, taskChunkIndex } from './layout';
+import { corruptChunkKey, taskChunkIndex } from './layout';
 
 /** Stored texts to copy aside, as they are, before anything else is written. */
 export interface Safekeeping {
   readonly stamp: number;
   /** Texts the restoration already holds, under their copy keys. */
   readonly copies: readonly (readonly [string, string])[];
-  /** "root" could not be read at start: copy whatever it holds now. */
-  readonly rereadRoot: boolean;
   /** The chunk count is not known: copy every task chunk there is. */
   readonly scanChunks: boolean;
 }
@@ -18,10 +16,6 @@ export interface Safekeeping {
  */
 export async function keepAside(storage: KeyValueStorage, plan: Safekeeping): Promise<number> {
   const pairs: (readonly [string, string])[] = [...plan.copies];
-  if (plan.rereadRoot) {
-    const text = await storage.getItem(ROOT_KEY);
-    if (text !== null) pairs.push([corruptRootKey(plan.stamp), text]);
-  }
   let chunkKeys = 0;
   if (plan.scanChunks) {
     const keys = (await storage.getAllKeys()).filter((key) => taskChunkIndex(key) !== null);

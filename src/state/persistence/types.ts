@@ -1,3 +1,6 @@
+import type { PersistedState } from '../records';
+import type { PersistenceStatusSource } from './status';
+
 /** The part of the device's key-value store that persistence uses (AsyncStorage fits it). */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -5,9 +8,26 @@ export interface KeyValueStorage {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /**
+   * Stores the pairs and removes the keys in one atomic write, where the store can: all of it
+   * is stored or none. Without it, the pairs are set and the keys removed in two calls.
+   */
+  multiWrite?(
+    pairs: readonly (readonly [string, string])[],
+    removals: readonly string[],
+  ): Promise<void>;
 }
 
 export interface Persistor {
+  /** Whether changes are being stored, for the bars that tell the user when they are not. */
+  readonly status: PersistenceStatusSource;
+  /** Tries again at once: the failing write, or the read that failed at start. */
+  retry(): void;
+  /**
+   * Hands the store a state that the device holds already (written by another instance of the
+   * app), so that it is shown and not written back.
+   */
+  adoptStored(state: PersistedState): void;
   /** True once the stored state has been handed to the store (or found absent). */
   isRestored(): boolean;
   /** Called once when restoration completes; returns an unsubscribe function. */
@@ -21,4 +41,8 @@ export interface PersistOptions {
   readonly now?: () => number;
   /** Subscribes to the app leaving the foreground; by default the platform's own signals. */
   readonly watchBackground?: (onBackground: () => void) => void;
+  /** Subscribes to the app coming back to the foreground; by default the platform's own signals. */
+  readonly watchForeground?: (onForeground: () => void) => void;
+  /** Told the keys of each write once it is stored (all of them in one batch). */
+  readonly onWritten?: (keys: readonly string[]) => void;
 }

@@ -1,12 +1,25 @@
 import type { AppStore } from '../store';
-import type { ListsState, TaskRecord } from '../records';
-import { type DiskImage, sameRecords } from './diskImage';
-import { encodeChunk, encodeRoot, ROOT_KEY, splitIntoChunks, taskChunkKey } from './layout';
+import type { ListsState, PersistedState, TaskRecord } from '../records';
+import { type DiskImage, imageOf, sameRecords } from './diskImage';
+import {
+  encodeChunk,
+  encodeRoot,
+  ROOT_KEY,
+  type RootExtras,
+  splitIntoChunks,
+  taskChunkKey,
+} from './layout';
 import { keepAside, type Safekeeping } from './safekeeping';
 import type { KeyValueStorage } from './types';
 
-/** A change waits this long for the changes that follow it, so a burst becomes one write. */
-const FLUSH_DELAY_MS = 100;
+/**
+ * The first change of a quiet period is written at once; the changes that follow while that write
+ * is in flight, or until this long after it, are gathered into the next one, so a burst of changes
+ * writes a few times, not once per change.
+ */
+const COALESCE_MS = 50;
+/** Consecutive failed writes after which the user is told that changes are not saved. */
+const FAILURES_SHOWN = 2;
 /** After a failed write the next attempt waits this long, doubling up to the cap. */
 const WRITE_RETRY_FIRST_MS = 1000;
 const WRITE_RETRY_MAX_MS = 30_000;
@@ -14,9 +27,25 @@ const WRITE_RETRY_MAX_MS = 30_000;
 export interface Writer {
   /** Writes what the device does not hold yet; resolves when it does, or the write failed. */
   flush(): Promise<void>;
-  /** Asks for a flush soon, letting the changes of a burst join it. */
+  /** Writes a change: at once in a quiet period, else with the changes around it. */
   schedule(): void;
+  /** From now on the device is taken to hold `state`, written there by someone else. */
+  adopt(state: PersistedState): void;
 }
+
+export interface WriterEvents {
+  /** Whether writes keep failing (after a retry), and since then whether one succeeded. */
+  readonly onFailingChange?: (failing: boolean) => void;
+  /** The keys that one write stored or removed, all in one batch. */
+  readonly onWritten?: (keys: readonly string[]) => void;
+}
+
+/** A writer that stores nothing, for a store that must not be written over. */
+export const idleWriter: Writer = {
+  flush: () => Promise.resolve(),
+  schedule: () => undefined,
+  adopt: () => undefined,
+};
 
 interface PlannedWrite {
   readonly lists: ListsState;
@@ -37,14 +66,20 @@ export function createWriter(
   storage: KeyValueStorage,
   disk: DiskImage,
   safekeeping: Safekeeping | null,
+  rootExtras: RootExtras = {},
+  events: WriterEvents = {},
 ): Writer {
   let written = disk;
   let pendingSafekeeping = safekeeping;
   let running: Promise<void> | null = null;
   let rerun = false;
+  /** A change came while a write was in flight. */
+  let changedMeanwhile = false;
+  let quietUntil = 0;
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = WRITE_RETRY_FIRST_MS;
+  let failures = 0;
 
   function plan(): PlannedWrite | null {
     const { lists, tasks } = store.getState();
@@ -76,23 +111,43 @@ export function createWriter(
       if (!next) return;
     }
     const { lists, data, chunks, changed, setEntries } = next;
+    const pairs: (readonly [string, string])[] = [];
     if (setEntries) {
-      const pairs: (readonly [string, string])[] = changed.map((index) => [
-        taskChunkKey(index),
-        encodeChunk(chunks[index] ?? []),
-      ]);
+      for (const index of changed) {
+        pairs.push([taskChunkKey(index), encodeChunk(chunks[index] ?? [])]);
+      }
       // "root" goes last: where a store applies the pairs one by one, a root that counts
       // the new chunks is only written once they are.
-      pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length)]);
-      // Counted before the write: one that fails half-way may still leave the new chunk keys.
-      written = { ...written, chunkKeys: Math.max(written.chunkKeys, chunks.length) };
-      await storage.multiSet(pairs);
-      written = { ...written, lists, tasksData: data, chunks, chunkCount: chunks.length };
+      pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length, rootExtras)]);
     }
-    if (written.chunkKeys > chunks.length) {
-      await storage.multiRemove(range(chunks.length, written.chunkKeys).map(taskChunkKey));
-      written = { ...written, chunkKeys: chunks.length };
+    const stale = range(chunks.length, written.chunkKeys).map(taskChunkKey);
+    const keys = [...pairs.map(([key]) => key), ...stale];
+    if (storage.multiWrite) {
+      await storage.multiWrite(pairs, stale);
+    } else {
+      if (pairs.length > 0) {
+        // Counted before the write: one that fails half-way may still leave the new chunk keys.
+        written = { ...written, chunkKeys: Math.max(written.chunkKeys, chunks.length) };
+        await storage.multiSet(pairs);
+        written = { ...written, lists, tasksData: data, chunks, chunkCount: chunks.length };
+      }
+      if (stale.length > 0) await storage.multiRemove(stale);
     }
+    written = {
+      lists,
+      tasksData: data,
+      chunks,
+      chunkCount: chunks.length,
+      chunkKeys: chunks.length,
+    };
+    events.onWritten?.(keys);
+  }
+
+  function noteFailing(failing: boolean): void {
+    const before = failures >= FAILURES_SHOWN;
+    failures = failing ? failures + 1 : 0;
+    const after = failures >= FAILURES_SHOWN;
+    if (before !== after) events.onFailingChange?.(after);
   }
 
   function clearTimer(timer: ReturnType<typeof setTimeout> | null): null {
@@ -113,19 +168,35 @@ export function createWriter(
     try {
       do {
         rerun = false;
+        changedMeanwhile = false;
         try {
           await writeOnce();
         } catch (error) {
           console.error('Writing the state to the device failed; it is tried again.', error);
+          noteFailing(true);
           retryLater();
           return;
         }
+        noteFailing(false);
         retryTimer = clearTimer(retryTimer);
         retryDelay = WRITE_RETRY_FIRST_MS;
       } while (rerun);
     } finally {
       running = null;
+      quietUntil = Date.now() + COALESCE_MS;
+      if (changedMeanwhile) {
+        changedMeanwhile = false;
+        later(COALESCE_MS);
+      }
     }
+  }
+
+  function later(delay: number): void {
+    if (flushTimer !== null) return;
+    flushTimer = setTimeout(() => {
+      flushTimer = null;
+      void flush();
+    }, delay);
   }
 
   function flush(): Promise<void> {
@@ -140,12 +211,19 @@ export function createWriter(
   }
 
   function schedule(): void {
-    if (flushTimer !== null) return;
-    flushTimer = setTimeout(() => {
-      flushTimer = null;
-      void flush();
-    }, FLUSH_DELAY_MS);
+    if (running) {
+      changedMeanwhile = true;
+      return;
+    }
+    const wait = quietUntil - Date.now();
+    if (wait > 0) later(wait);
+    // Started in the same task as the change, so a process that dies next has it on its way.
+    else void flush();
   }
 
-  return { flush, schedule };
+  function adopt(state: PersistedState): void {
+    written = { ...imageOf(state), chunkKeys: written.chunkKeys };
+  }
+
+  return { flush, schedule, adopt };
 }

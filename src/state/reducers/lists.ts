@@ -4,6 +4,7 @@ import {
   addList,
   importBackup,
   removeList,
+  restoreList,
   restoreState,
   selectDefaultList,
   selectListId,
@@ -12,6 +13,7 @@ import {
 import { DEFAULT_TITLE_ID } from '../constants/lists';
 import type { ListsState } from '../records';
 import { getDefaultListsState } from '../records';
+import { putBack } from '../undo/placed';
 
 export function listsReducer(
   state: ListsState = getDefaultListsState(),
@@ -41,6 +43,14 @@ export function listsReducer(
   if (importBackup.match(action)) {
     const added = action.payload.lists;
     return added.length === 0 ? state : { ...state, data: [...state.data, ...added] };
+  }
+  if (restoreList.match(action)) {
+    const { lists, selectedListId } = action.payload;
+    return {
+      ...state,
+      selectedListId: selectedListId ?? state.selectedListId,
+      data: putBack(state.data, lists),
+    };
   }
   if (restoreState.match(action)) {
     return action.payload.lists ?? state;

@@ -6,12 +6,14 @@ import {
   removeAllTasksFromTheList,
   removeTask,
   restoreState,
+  restoreTasks,
   updateTask,
   updateTaskStatus,
 } from '../actions';
 import { COMPLETED } from '../constants/tasks';
 import type { TaskRecord, TasksState } from '../records';
 import { getDefaultTasksState } from '../records';
+import { putBack } from '../undo/placed';
 
 /** Replaces every record that `matches` by `change(record)`, keeping the others as they are. */
 function replaceWhere(
@@ -60,6 +62,9 @@ export function tasksReducer(
   if (importBackup.match(action)) {
     const added = action.payload.tasks;
     return added.length === 0 ? state : { data: [...state.data, ...added] };
+  }
+  if (restoreTasks.match(action)) {
+    return action.payload.length > 0 ? { data: putBack(state.data, action.payload) } : state;
   }
   if (restoreState.match(action)) {
     return action.payload.tasks ?? state;

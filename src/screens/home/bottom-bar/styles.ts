@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../../shell/Palette';
+import { Palette, TEXT_BOX_FILL } from '../../../shell/Palette';
 
 /** Fixed, so the list can leave room for a bar without measuring it. */
 export const BAR_HEIGHT = 56;
@@ -11,6 +11,7 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_INSET,
     right: BAR_INSET,
+    zIndex: 1,
   },
   bar: {
     height: BAR_HEIGHT,
@@ -19,7 +20,7 @@ export const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 5,
     borderRadius: 5,
-    backgroundColor: Palette.neutral_medium,
+    backgroundColor: TEXT_BOX_FILL,
   },
   message: {
     flex: 1,

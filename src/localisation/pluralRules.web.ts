@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules: the web bundle carries no polyfill.
+export {};

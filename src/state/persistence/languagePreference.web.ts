@@ -1,0 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createIdbStorage } from './idbStorage';
+
+/**
+ * Reads the stored language preference: from localStorage, where a person or a tool sets it,
+ * or else from the IndexedDB store if it is there. Nothing in the app writes it.
+ */
+export async function readLanguagePreference(key: string): Promise<string | null> {
+  const local = await AsyncStorage.getItem(key);
+  if (local !== null || typeof indexedDB === 'undefined') return local;
+  try {
+    return await createIdbStorage().getItem(key);
+  } catch (error) {
+    console.warn('The language preference could not be read from IndexedDB.', error);
+    return null;
+  }
+}
