@@ -1,3 +1,5 @@
+import { log } from './log';
+
 type ContrastModule = typeof import('./contrast');
 
 /** Loads the module afresh on a platform `os` whose high-contrast question answers `answer`. */
@@ -9,6 +11,8 @@ function loadContrast(os: string, answer: () => Promise<boolean>) {
       Platform: { OS: os },
       AccessibilityInfo: { isHighTextContrastEnabled },
     }));
+    // The fresh module reports through the log that the test watches.
+    jest.doMock('./log', () => ({ log }));
     contrast = jest.requireActual<ContrastModule>('./contrast');
   });
   return { contrast: contrast!, isHighTextContrastEnabled };
@@ -31,7 +35,7 @@ describe('the contrast preference on Android', () => {
   );
 
   it('is known with no wish for more contrast when the question fails, and says so', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const { contrast } = loadContrast('android', () => Promise.reject(new Error('no module')));
 
     await contrast.settleContrastPreference();

@@ -1,4 +1,5 @@
 import { AccessibilityInfo, Platform } from 'react-native';
+import { log } from './log';
 
 // Android's high-contrast text setting is only told asynchronously. It is read once at start;
 // a change while the app runs applies at its next start, since the styles are made at load.
@@ -26,7 +27,7 @@ export function settleContrastPreference(): Promise<void> {
         moreContrast = enabled;
       },
       (error: unknown) => {
-        console.error('Could not read the high-contrast text setting', error);
+        log.error('Could not read the high-contrast text setting', error);
       },
     )
     .finally(() => {

@@ -3,13 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIdbStorage } from './idbStorage';
 import { migrateLocalStorage } from './migrateLocalStorage';
 import type { KeyValueStorage } from './types';
+import { log } from '../../platform/log';
 
 /** Asks the browser, once, not to clear the data under storage pressure. */
 function askToKeepData(): void {
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   if (typeof storage?.persist !== 'function') return;
   storage.persist().catch((error: unknown) => {
-    console.warn('The browser was not asked to keep the data.', error);
+    log.warn('The browser was not asked to keep the data.', error);
   });
 }
 
@@ -20,13 +21,13 @@ function askToKeepData(): void {
  */
 async function chooseStore(): Promise<KeyValueStorage> {
   if (typeof indexedDB === 'undefined' || typeof localStorage === 'undefined') {
-    console.error('IndexedDB is not available; the app keeps its data in localStorage.');
+    log.error('IndexedDB is not available; the app keeps its data in localStorage.');
     return AsyncStorage;
   }
   const database = createIdbStorage();
   const moved = await migrateLocalStorage(localStorage, database, Date.now);
   if (moved.kind === 'failed') {
-    console.error(
+    log.error(
       'Moving the stored state into IndexedDB failed; the app runs on localStorage as it is.',
       moved.cause,
     );

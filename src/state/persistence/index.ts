@@ -11,19 +11,20 @@ import { type Restoration, restoreFromStorage, unreadable } from './restore';
 import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
+import { log } from '../../platform/log';
 
 function report({ report: outcome }: Restoration): void {
   if (!outcome) return;
-  const log = outcome.level === 'error' ? console.error : console.warn;
-  if (outcome.cause === undefined) log(outcome.message);
-  else log(outcome.message, outcome.cause);
+  const write = outcome.level === 'error' ? log.error : log.warn;
+  if (outcome.cause === undefined) write(outcome.message);
+  else write(outcome.message, outcome.cause);
 }
 
 function watch(name: string, subscribe: (listener: () => void) => void, listener: () => void) {
   try {
     subscribe(listener);
   } catch (error) {
-    console.error(`The app cannot tell when it goes to the ${name}.`, error);
+    log.error(`The app cannot tell when it goes to the ${name}.`, error);
   }
 }
 
@@ -72,10 +73,7 @@ export function persistStore(
       try {
         store.dispatch(action);
       } catch (error) {
-        console.error(
-          'A change made before the stored state was read could not be replayed.',
-          error,
-        );
+        log.error('A change made before the stored state was read could not be replayed.', error);
       }
     }
     status.update({ saveFailed: false, readOnly: outcome.readOnly });
@@ -128,7 +126,7 @@ export function persistStore(
       try {
         listener();
       } catch (error) {
-        console.error('A listener of the restoration failed.', error);
+        log.error('A listener of the restoration failed.', error);
       }
     }
     listeners.clear();

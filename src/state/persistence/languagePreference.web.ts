@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIdbStorage } from './idbStorage';
+import { log } from '../../platform/log';
 
 /**
  * Reads the stored language preference: from localStorage, where a person or a tool sets it,
@@ -12,7 +13,7 @@ export async function readLanguagePreference(key: string): Promise<string | null
   try {
     return await createIdbStorage().getItem(key);
   } catch (error) {
-    console.warn('The language preference could not be read from IndexedDB.', error);
+    log.warn('The language preference could not be read from IndexedDB.', error);
     return null;
   }
 }

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { type AtomicStorage, createIdbStorage } from './idbStorage';
 import { type LocalStore, migrateLocalStorage } from './migrateLocalStorage';
+import { log } from '../../platform/log';
 
 const STAMP = 1_700_000_000_000;
 
@@ -114,7 +115,7 @@ describe('moving the state out of localStorage', () => {
     async (_name, breakDatabase) => {
       const local = new FakeLocalStorage({ ...oldState, ...notOurs });
       const database = freshDatabase();
-      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
       const outcome = await migrateLocalStorage(local, breakDatabase(database), () => STAMP);
       IDBObjectStore.prototype.put = realPut;
       errors.mockRestore();

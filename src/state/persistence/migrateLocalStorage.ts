@@ -1,5 +1,6 @@
 import type { AtomicStorage } from './idbStorage';
 import { corruptRootKey, ROOT_KEY } from './layout';
+import { log } from '../../platform/log';
 
 /** The part of the Web Storage API the move reads and clears. */
 export interface LocalStore {
@@ -79,7 +80,7 @@ export async function migrateLocalStorage(
     return { kind: 'moved', keys: found.length };
   } catch (cause) {
     if (verified) {
-      console.error('The stored state moved, but clearing it from localStorage failed.', cause);
+      log.error('The stored state moved, but clearing it from localStorage failed.', cause);
       return { kind: 'moved', keys: moved.length };
     }
     await undo(target, moved);
@@ -96,6 +97,6 @@ async function undo(target: AtomicStorage, written: readonly [string, string][])
       written.map(([key]) => key),
     );
   } catch (error) {
-    console.error('Taking back a failed move of the stored state failed.', error);
+    log.error('Taking back a failed move of the stored state failed.', error);
   }
 }

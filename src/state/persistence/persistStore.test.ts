@@ -19,6 +19,7 @@ import {
 import { type AppStore, makeStore } from '../store';
 import { persistStore } from '.';
 import type { Persistor } from './types';
+import { log } from '../../platform/log';
 
 const STAMP = 1_700_000_000_000;
 
@@ -80,8 +81,8 @@ let errors: jest.SpyInstance;
 let warnings: jest.SpyInstance;
 
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  warnings = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -21,6 +21,7 @@ import {
 import { parseJson, readRootEntry, type RootEntry } from './rootEntry';
 import type { Safekeeping } from './safekeeping';
 import type { KeyValueStorage } from './types';
+import { log } from '../../platform/log';
 
 export interface RestorationReport {
   readonly level: 'error' | 'warn';
@@ -68,7 +69,7 @@ async function withRetries<T>(read: () => Promise<T>): Promise<T> {
     try {
       return await read();
     } catch (error) {
-      console.warn(`Reading the stored state failed; trying again in ${delay} ms.`, error);
+      log.warn(`Reading the stored state failed; trying again in ${delay} ms.`, error);
       await pause(delay);
     }
   }

@@ -11,6 +11,7 @@ import {
 } from './layout';
 import { keepAside, type Safekeeping } from './safekeeping';
 import type { KeyValueStorage } from './types';
+import { log } from '../../platform/log';
 
 /**
  * The first change of a quiet period is written at once; the changes that follow while that write
@@ -172,7 +173,7 @@ export function createWriter(
         try {
           await writeOnce();
         } catch (error) {
-          console.error('Writing the state to the device failed; it is tried again.', error);
+          log.error('Writing the state to the device failed; it is tried again.', error);
           noteFailing(true);
           retryLater();
           return;
