@@ -1,6 +1,6 @@
-import { randomUUID } from 'expo-crypto';
-
 import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
+import { deviceSources } from '../../state/deviceSources';
+import { newList } from '../../state/newRecords';
 import type { ListRecord } from '../../state/records';
 import { ListForm } from './ListForm';
 
@@ -11,17 +11,11 @@ export interface AddListProps {
   goBack: () => void;
 }
 
-/** A new list of the current language, made now. */
-function makeListRecord(title: string): ListRecord {
-  const createdAt = Date.now();
-  return { id: randomUUID(), title, created_at: createdAt, language: getCurrentLanguage() };
-}
-
 export function AddList({ listData, addList, selectListId, goBack }: AddListProps) {
   const t = useTranslator(['lists', 'common']);
 
   const handleAddList = (title: string) => {
-    const list = makeListRecord(title);
+    const list = newList(title, getCurrentLanguage(), deviceSources);
     addList(list);
     selectListId(list.id);
   };

@@ -1,7 +1,7 @@
-import { randomUUID } from 'expo-crypto';
-
 import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
 import type { TaskStatus } from '../../state/constants/tasks';
+import { deviceSources } from '../../state/deviceSources';
+import { newTask } from '../../state/newRecords';
 import type { ListRecord, TaskRecord } from '../../state/records';
 import { type TaskFields, TaskForm } from './TaskForm';
 
@@ -15,17 +15,9 @@ export interface AddTaskProps {
 export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTaskProps) {
   const t = useTranslator(['tasks', 'common']);
 
-  const handleAddTask = ({ title, status, description }: TaskFields) => {
-    addTask({
-      id: randomUUID(),
-      title,
-      status,
-      description,
-      created_at: Date.now(),
-      completed_at: 0,
-      listId: selectedList.id,
-      language: getCurrentLanguage(),
-    });
+  const handleAddTask = (fields: TaskFields) => {
+    const language = getCurrentLanguage();
+    addTask(newTask({ ...fields, listId: selectedList.id, language }, deviceSources));
   };
 
   return (

@@ -1,18 +1,19 @@
 import { useTranslator } from '../../localisation/translation';
-import type { updateTask, updateTaskStatus } from '../../state/actions';
+import type { updateTask } from '../../state/actions';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
+import { deviceSources } from '../../state/deviceSources';
+import { type StatusChange, statusChange } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import { type TaskFields, TaskForm } from './TaskForm';
 
 export type TaskChanges = Parameters<typeof updateTask>[0];
-export type TaskStatusChange = Parameters<typeof updateTaskStatus>[0];
 
 export interface EditTaskProps {
   /** The task as the store holds it now; undefined once it is gone. */
   task: TaskRecord | undefined;
   listTitle: string;
   updateTask: (changes: TaskChanges) => void;
-  updateTaskStatus: (change: TaskStatusChange) => void;
+  updateTaskStatus: (change: StatusChange) => void;
   goBack: () => void;
 }
 
@@ -42,7 +43,7 @@ export function EditTask({ task, listTitle, updateTask, updateTaskStatus, goBack
     if (fields.status !== task.status) {
       // The edit rule leaves `completed_at` alone; the status change sets or clears it as a
       // tick would. It goes first, so that no state in between has one without the other.
-      updateTaskStatus({ taskId: task.id, status: fields.status, completed_at: Date.now() });
+      updateTaskStatus(statusChange(task.id, fields.status, deviceSources.now));
     }
     updateTask({ id: task.id, ...fields });
   };

@@ -3,10 +3,11 @@ import { useCallback, useMemo } from 'react';
 
 import type { EDIT_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
 import { updateTask, updateTaskStatus } from '../../state/actions';
+import type { StatusChange } from '../../state/newRecords';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData, deriveSelectedList, deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
-import { EditTask, type TaskChanges, type TaskStatusChange } from './EditTask';
+import { EditTask, type TaskChanges } from './EditTask';
 
 export function EditTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof EDIT_TASK_ROUTE>>();
@@ -29,7 +30,7 @@ export function EditTaskBinding() {
     [dispatch],
   );
   const handleUpdateTaskStatus = useCallback(
-    (change: TaskStatusChange) => {
+    (change: StatusChange) => {
       dispatch(updateTaskStatus(change));
     },
     [dispatch],

@@ -2,7 +2,9 @@ import { memo, useCallback } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
 import { ADD_TASK_ROUTE } from '../../shell/routes';
-import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
+import { COMPLETED, TODO } from '../../state/constants/tasks';
+import { deviceSources } from '../../state/deviceSources';
+import { type StatusChange, toggledStatus } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
 import { AddTaskButton } from './AddTaskButton';
@@ -11,16 +13,10 @@ import { SectionHeader } from './SectionHeader';
 import { styles } from './styles';
 import { ToggleableTask, type TaskToggle } from './ToggleableTask';
 
-export interface StatusUpdate {
-  taskId: string;
-  status: TaskStatus;
-  completed_at: number;
-}
-
 export interface AllProps {
   tasks: readonly TaskRecord[];
   sectionedTasks: readonly TaskSection[];
-  updateTaskStatus: (update: StatusUpdate) => void;
+  updateTaskStatus: (update: StatusChange) => void;
   /** True while the bottom bar area shows a bar, which the list leaves room for. */
   barShown: boolean;
 }
@@ -48,12 +44,7 @@ export const All = memo(function All({
   barShown,
 }: AllProps) {
   const toggle = useCallback<TaskToggle>(
-    (taskId, completed) =>
-      updateTaskStatus({
-        taskId,
-        status: completed ? TODO : COMPLETED,
-        completed_at: Date.now(),
-      }),
+    (taskId, completed) => updateTaskStatus(toggledStatus(taskId, completed, deviceSources.now)),
     [updateTaskStatus],
   );
 

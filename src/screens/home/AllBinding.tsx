@@ -4,7 +4,8 @@ import { useDayRevision } from '../../localisation/dayWatch';
 import { updateTaskStatus } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveSectionedTasks, deriveTasks } from '../../state/views';
-import { All, type StatusUpdate } from './All';
+import type { StatusChange } from '../../state/newRecords';
+import { All } from './All';
 
 export function AllBinding({ barShown = false }: { barShown?: boolean }) {
   const tasks = useAppSelector(deriveTasks);
@@ -12,7 +13,7 @@ export function AllBinding({ barShown = false }: { barShown?: boolean }) {
   const sectionedTasks = useAppSelector((state) => deriveSectionedTasks(state, dayRevision));
   const dispatch = useAppDispatch();
   const onStatusUpdate = useCallback(
-    (update: StatusUpdate) => dispatch(updateTaskStatus(update)),
+    (update: StatusChange) => dispatch(updateTaskStatus(update)),
     [dispatch],
   );
   return (
