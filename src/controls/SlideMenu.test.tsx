@@ -278,6 +278,21 @@ it('acts on the auto-close request once per raising', async () => {
   expect(springs).toHaveLength(opened + 1);
 });
 
+it('leaves alone an auto-close request that comes before the sheet is drawn', async () => {
+  const { onClose, rerender } = await renderMenu({ isVisible: false });
+  await rerender({ isVisible: false, shouldAutoClose: true });
+  expect(springs).toHaveLength(0);
+
+  // Raised in the very frame that shows the sheet, it does not cut the opening short either.
+  await rerender({ isVisible: true, shouldAutoClose: false });
+  await rerender({ isVisible: false, shouldAutoClose: false });
+  await rerender({ isVisible: true, shouldAutoClose: true });
+  expect(screen.getByTestId('slide-menu-dim', HIDDEN_FROM_READERS)).toBeTruthy();
+  expect(springs.map((spring) => spring.config.toValue)).toEqual([0, 0]);
+  await endLastSpring();
+  expect(onClose).not.toHaveBeenCalled();
+});
+
 it('vanishes without a slide or onClose when hidden, and reopens from where it stood', async () => {
   const { onClose, rerender } = await renderMenu();
   await endLastSpring({ position: 40 });

@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../shell/Palette';
+
+export const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    pointerEvents: 'box-none',
+  },
+  dimming: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Palette.neutral_black,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.primary_dark,
+    elevation: 6,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    // It takes the focus on opening only to pass it on; the ring belongs to its controls.
+    outlineWidth: 0,
+  },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.neutral_medium,
+  },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Palette.neutral_medium,
+  },
+  headerButton: {
+    width: 100,
+    height: 30,
+    marginLeft: 15,
+  },
+  headerButtonTitle: {
+    fontSize: 16,
+  },
+  close: {
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: {
+    flex: 1,
+  },
+});
