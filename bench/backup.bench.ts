@@ -4,7 +4,8 @@ import { encodeBackup } from '../src/backup/encodeBackup';
 import { backupContentsOf, importCheckedBackup } from '../src/backup/importBackupFile';
 import { getDefaultListsState } from '../src/state/records';
 import { makeStore } from '../src/state/store';
-import { elapsedMs, makeTasks, median } from './support';
+import { makeTasksOverDays } from '../src/testing/fixtures';
+import { elapsedMs, median } from './support';
 
 const RUNS = 15;
 const SIZES = [1_000, 20_000] as const;
@@ -19,7 +20,7 @@ async function medianOf(measure: () => Promise<number>): Promise<number> {
 async function timesAt(count: number) {
   const source = makeStore({
     lists: getDefaultListsState(),
-    tasks: { data: makeTasks(count) },
+    tasks: { data: makeTasksOverDays(count) },
     modals: { activeModal: '' },
   });
   const contents = backupContentsOf(source.getState());

@@ -2,30 +2,14 @@
 import { updateTaskStatus } from '../src/state/actions';
 import { COMPLETED, TODO } from '../src/state/constants/tasks';
 import { persistStore } from '../src/state/persistence';
-import {
-  encodeChunk,
-  encodeRoot,
-  splitIntoChunks,
-  taskChunkKey,
-} from '../src/state/persistence/layout';
 import { restoreFromStorage } from '../src/state/persistence/restore';
-import { getDefaultListsState, type TaskRecord } from '../src/state/records';
 import { makeStore } from '../src/state/store';
 import { MemoryStorage } from '../src/testing/memoryStorage';
-import { elapsedMs, makeTasks, median } from './support';
+import { makeTasksOverDays } from '../src/testing/fixtures';
+import { storedState } from '../src/testing/storedState';
+import { elapsedMs, median } from './support';
 
 const RUNS = 15;
-
-function storedEntries(tasks: readonly TaskRecord[]): Record<string, string> {
-  const chunks = splitIntoChunks(tasks);
-  const entries: Record<string, string> = {
-    root: encodeRoot(getDefaultListsState(), chunks.length),
-  };
-  chunks.forEach((chunk, index) => {
-    entries[taskChunkKey(index)] = encodeChunk(chunk);
-  });
-  return entries;
-}
 
 async function restoreOnce(entries: Record<string, string>): Promise<number> {
   const storage = new MemoryStorage(entries);
@@ -39,7 +23,7 @@ it('times restoration and writes over large task lists', async () => {
   const figures: string[] = [];
   const line = (value: string, name: string) => figures.push(`${value.padStart(12)}  ${name}`);
 
-  const large = storedEntries(makeTasks(20_000));
+  const large = storedState({ tasks: makeTasksOverDays(20_000) });
   const restores: number[] = [];
   for (let run = 0; run < RUNS; run += 1) restores.push(await restoreOnce(large));
   line(`${median(restores).toFixed(1)} ms`, 'restore 20,000 tasks (40 chunks), to restored');
@@ -51,8 +35,8 @@ it('times restoration and writes over large task lists', async () => {
   }
   line(`${median(reads).toFixed(1)} ms`, 'of which reading, parsing and checking the entries');
 
-  const tasks = makeTasks(10_000);
-  const storage = new MemoryStorage(storedEntries(tasks));
+  const tasks = makeTasksOverDays(10_000);
+  const storage = new MemoryStorage(storedState({ tasks }));
   const store = makeStore();
   const persistor = persistStore(store, storage, { watchBackground: () => undefined });
   await persistor.flush();

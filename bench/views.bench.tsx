@@ -14,7 +14,8 @@ import type { RootState } from '../src/state/records';
 import { rootReducer } from '../src/state/store';
 import { deriveSectionedTasks } from '../src/state/views';
 import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
-import { elapsedMs, makeTasks, median, medianMs, taskId } from './support';
+import { makeTasksOverDays } from '../src/testing/fixtures';
+import { elapsedMs, median, medianMs } from './support';
 
 const SIZES = [100, 1_000, 10_000] as const;
 const RUNS = 15;
@@ -33,7 +34,7 @@ const opposite = (status: string | undefined) => (status === COMPLETED ? TODO : 
 const afterRuns = (initial: string | undefined) => (RUNS % 2 === 1 ? opposite(initial) : initial);
 
 function freshSections(size: Size): number {
-  const tasks = makeTasks(size, DAYS, now);
+  const tasks = makeTasksOverDays(size, { days: DAYS, now });
   let state = stateWith({ tasks });
   const ms = medianMs(
     RUNS,
@@ -46,9 +47,15 @@ function freshSections(size: Size): number {
   return ms;
 }
 
+/** The tasks of a bench run and the id of the newest, which heads the list. */
+function tasksAndNewest(size: Size) {
+  const tasks = makeTasksOverDays(size, { days: DAYS, now });
+  return { tasks, newest: tasks[tasks.length - 1]!.id };
+}
+
 function toggleThroughViews(size: Size): number {
-  const newest = taskId(size - 1);
-  let state = stateWith({ tasks: makeTasks(size, DAYS, now) });
+  const { tasks, newest } = tasksAndNewest(size);
+  let state = stateWith({ tasks });
   const initial = statusOf(state, newest);
   const completedBefore = deriveSectionedTasks(state)[0]!.completedCount;
   const ms = medianMs(RUNS, () => {
@@ -66,9 +73,9 @@ function toggleThroughViews(size: Size): number {
 }
 
 async function toggleThroughList(size: Size): Promise<number> {
-  const newest = taskId(size - 1);
+  const { tasks, newest } = tasksAndNewest(size);
   const { store, unmount } = await renderWithStore({
-    state: stateWith({ tasks: makeTasks(size, DAYS, now) }),
+    state: stateWith({ tasks }),
     screens: { Home: AllBinding },
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

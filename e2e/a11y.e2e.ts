@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DESCRIBED_PALETTE } from '../src/shell/palettes';
-import { launchBrowser, openApp } from './support/app';
+import { openApp, launchBrowserForFile } from './support/app';
 import { type AxeFinding, axeViolations, severe } from './support/axe';
-import { storedState, task } from './support/storedState';
+import { storedState, task } from '../src/testing/storedState';
 
 const TEXTS = {
   en: {
@@ -119,14 +119,7 @@ async function descriptionOf(page: Page, testId: string): Promise<string> {
 }
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 describe.each(CASES)('in %s, with the contrast wish "%s"', (language, contrast) => {
   const texts = TEXTS[language];

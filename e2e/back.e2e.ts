@@ -1,19 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, readStoredTasks, waitForStart } from './support/app';
-import { BUILT_IN_LISTS, type StoredList, storedState, task } from './support/storedState';
+import {
+  appUrl,
+  openApp,
+  readStoredTasks,
+  waitForStart,
+  launchBrowserForFile,
+} from './support/app';
+import { button } from './support/queries';
+import { BUILT_IN_LISTS, type StoredList, storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+launchBrowserForFile((launched) => (browser = launched));
 
 const WORK: StoredList = { id: 'work', title: 'Work', language: 'en' };
 const MILK = task({ title: 'Buy milk' });

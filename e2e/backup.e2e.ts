@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStoredTasks, waitForStart } from './support/app';
-import { BUILT_IN_LISTS, storedState, task, type StoredTask } from './support/storedState';
+import { openApp, readStoredTasks, waitForStart, launchBrowserForFile } from './support/app';
+import { BUILT_IN_LISTS, storedState, task, type StoredTask } from '../src/testing/storedState';
 
 const TEXTS = {
   en: {
@@ -53,14 +53,7 @@ type Language = keyof typeof TEXTS;
 const TRIP_ID = '44444444-4444-4444-8444-444444444444';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 /** 1,000 tasks of `language`: half in the built-in list, half in a list of the user's. */
 function thousandTasks(language: Language) {

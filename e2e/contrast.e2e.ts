@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DESCRIBED_PALETTE, HIGH_CONTRAST_PALETTE } from '../src/shell/palettes';
-import { launchBrowser, openApp, readStoredTasks, waitForStart } from './support/app';
-import { storedState, task } from './support/storedState';
+import { openApp, readStoredTasks, waitForStart, launchBrowserForFile } from './support/app';
+import { storedState, task } from '../src/testing/storedState';
 
 type Contrast = 'more' | 'no-preference';
 
@@ -53,14 +53,7 @@ async function changeContrast(page: Page, contrast: Contrast): Promise<void> {
 }
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 const TASKS = ['Book a hotel', 'Pack the bags', 'Buy sun cream'];
 

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/app';
-import { storedState, task } from './support/storedState';
+import { openApp, launchBrowserForFile } from './support/app';
+import { storedState, task } from '../src/testing/storedState';
 
 const TEXTS = {
   en: { today: 'Today', yesterday: 'Yesterday', dateTag: 'en-EN' },
@@ -15,14 +15,7 @@ const EVENING = new Date(2026, 2, 10, 23, 59, 0);
 const NEXT_NOON = new Date(2026, 2, 11, 12, 0, 0);
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 function sectionTitles(page: Page): Promise<string[]> {
   return page

@@ -1,18 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/app';
-import { BUILT_IN_LISTS, type StoredList, storedState } from './support/storedState';
+import { openApp, launchBrowserForFile } from './support/app';
+import { BUILT_IN_LISTS, type StoredList, storedState } from '../src/testing/storedState';
 import { untilDialogTakesKeys } from './support/dialog';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 const WORK: StoredList = { id: 'work', title: 'Work', language: 'en' };
 const DACHA: StoredList = { id: 'dacha', title: 'Дача', language: 'ru' };

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStoredTasks, waitForStart } from './support/app';
-import { storedState, task, type StoredList, type StoredTask } from './support/storedState';
+import { openApp, readStoredTasks, waitForStart, launchBrowserForFile } from './support/app';
+import { appErrors, button, listRow, listRowTitles } from './support/queries';
+import { storedState, task, type StoredList, type StoredTask } from '../src/testing/storedState';
 
 const TEXTS = {
   en: {
@@ -43,20 +44,10 @@ const GROCERIES_ID = '44444444-4444-4444-8444-444444444444';
 const WORK_ID = '55555555-5555-4555-8555-555555555555';
 
 let browser: Browser;
+launchBrowserForFile((launched) => (browser = launched));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('slide-menu');
-const listRow = (page: Page, title: string) =>
-  page.getByTestId('list-row').filter({ has: page.getByText(title, { exact: true }) });
 
 /** The home screen's section titles and task titles, in the order they are drawn. */
 async function homeOutline(page: Page): Promise<string[]> {
@@ -93,11 +84,6 @@ async function openDetails(page: Page, title: string) {
 async function openMenu(page: Page) {
   await page.getByTestId('home-title').click();
   await sheet(page).waitFor();
-}
-
-/** The version request is cut off on purpose; nothing else may fail. */
-function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'));
 }
 
 describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
@@ -190,7 +176,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
       { ...milk, title: 'Buy oat milk', completed_at: null },
       later,
     ]);
-    expect(unexpectedErrors(app.errors)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 
@@ -230,11 +216,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     expect(await page.getByTestId('home-title').innerText()).toBe('Food');
     await page.getByText('Buy milk').waitFor();
     await openMenu(page);
-    expect(await page.getByTestId('list-row').allInnerTexts()).toEqual([
-      texts.builtIn,
-      'Food',
-      'Work',
-    ]);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Food', 'Work']);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
 
@@ -243,12 +225,8 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     expect(await page.getByTestId('home-title').innerText()).toBe('Food');
     await page.getByText('Buy milk').waitFor();
     await openMenu(page);
-    expect(await page.getByTestId('list-row').allInnerTexts()).toEqual([
-      texts.builtIn,
-      'Food',
-      'Work',
-    ]);
-    expect(unexpectedErrors(app.errors)).toEqual([]);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Food', 'Work']);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 });

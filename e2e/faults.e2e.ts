@@ -1,14 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   openApp,
   type OpenedApp,
   readStorage,
   waitForStart,
   readStoredTasks,
   waitUntil,
+  launchBrowserForFile,
 } from './support/app';
+import { appErrors, button, listRowTitles, taskRowTitles } from './support/queries';
 import { refuseWrites } from './support/webStore';
 import {
   BUILT_IN_LISTS,
@@ -16,33 +17,10 @@ import {
   type StoredTask,
   storedState,
   task,
-} from './support/storedState';
+} from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The version request is cut off on purpose; its failed load is no error of the app. */
-function appErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.startsWith('Failed to load resource'));
-}
-
-/** The titles of the home screen's rows, top first, as the page renders them. */
-function rowTitles(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('task-title')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => (node.firstElementChild?.firstElementChild as HTMLElement).innerText),
-    );
-}
+launchBrowserForFile((launched) => (browser = launched));
 
 function firstCounter(page: Page): Promise<string | null> {
   return page.getByTestId('section-counter').first().textContent();
@@ -90,7 +68,7 @@ describe('a reload at once after a change keeps the change', () => {
       (page) => addTask(page, 'Fresh task'),
       async ({ page }) => {
         await page.getByText('Fresh task', { exact: true }).waitFor();
-        expect(await rowTitles(page)).toEqual(['Fresh task', 'Change me', 'Keep me']);
+        expect(await taskRowTitles(page)).toEqual(['Fresh task', 'Change me', 'Keep me']);
       },
     ],
     [
@@ -110,7 +88,7 @@ describe('a reload at once after a change keeps the change', () => {
         await button(page, 'Remove').click();
       },
       async ({ page }) => {
-        expect(await rowTitles(page)).toEqual(['Keep me']);
+        expect(await taskRowTitles(page)).toEqual(['Keep me']);
       },
     ],
     [
@@ -187,7 +165,7 @@ describe('a device store that refuses writes', () => {
     await page.reload();
     await waitForStart(page);
     await page.getByText('Written later', { exact: true }).waitFor();
-    expect(await rowTitles(page)).toEqual(['Written later', 'Old task']);
+    expect(await taskRowTitles(page)).toEqual(['Written later', 'Old task']);
     expect(await checkOf(page, 'Written later').getAttribute('aria-checked')).toBe('true');
     await app.close();
   });
@@ -265,7 +243,7 @@ describe('a large stored state', () => {
     const { page } = app;
     console.log(`20,000 stored tasks (${language}): home screen after ${Date.now() - started} ms`);
     expect(await page.getByTestId('home-title').innerText()).toBe(name);
-    const titles = await rowTitles(page);
+    const titles = await taskRowTitles(page);
     // The newest first: today's tasks from the latest minute down.
     expect(titles.slice(0, 3)).toEqual([`${name} 0.99`, `${name} 0.98`, `${name} 0.97`]);
     expect(titles.every((title) => title.startsWith(`${name} `))).toBe(true);
@@ -329,7 +307,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
       await page.getByText(title, { exact: true }).waitFor();
     }
     const newestFirst = [...TASK_TITLES].reverse();
-    expect(await rowTitles(page)).toEqual(newestFirst);
+    expect(await taskRowTitles(page)).toEqual(newestFirst);
     await expectNoMarkupRan(page, nativeDialogs);
 
     await page.getByText('<img src=x onerror=alert(1)>', { exact: true }).click();
@@ -343,7 +321,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
     await page.reload();
     await waitForStart(page);
     await page.getByText(TASK_TITLES[0] ?? '', { exact: true }).waitFor();
-    expect(await rowTitles(page)).toEqual(newestFirst);
+    expect(await taskRowTitles(page)).toEqual(newestFirst);
     expect((await readStoredTasks(page)).map((stored) => stored.title)).toEqual(TASK_TITLES);
     await expectNoMarkupRan(page, nativeDialogs);
     expect(appErrors(app.errors)).toEqual([]);
@@ -361,10 +339,7 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
     await expectNoMarkupRan(page, nativeDialogs);
     await page.getByTestId('home-title').click();
     await page.getByTestId('slide-menu').waitFor();
-    expect(await page.getByTestId('list-row').allInnerTexts()).toEqual([
-      'To-Do list',
-      ...LIST_TITLES,
-    ]);
+    expect(await listRowTitles(page)).toEqual(['To-Do list', ...LIST_TITLES]);
     await expectNoMarkupRan(page, nativeDialogs);
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();
@@ -377,7 +352,7 @@ describe('stored data that cannot all be used', () => {
     task({ title: 'Second good', created_at: Date.now() - 2_000 }),
     task({ title: 'Third good', created_at: Date.now() - 1_000 }),
   ];
-  const listsWith = (data: unknown[]) => ({ selectedListId: 'default', data });
+  const listsWith = (data: readonly unknown[]) => ({ selectedListId: 'default', data });
 
   interface Damage {
     entries: Record<string, string>;
@@ -445,7 +420,7 @@ describe('stored data that cannot all be used', () => {
     const app = await openApp(browser, { storage: damage.entries });
     const { page } = app;
     await page.getByText(damage.rows[0] ?? '', { exact: true }).waitFor();
-    expect(await rowTitles(page)).toEqual(damage.rows);
+    expect(await taskRowTitles(page)).toEqual(damage.rows);
     expect(appErrors(app.errors)).toHaveLength(1);
 
     await waitUntil(
@@ -471,7 +446,7 @@ describe('stored data that cannot all be used', () => {
     await page.reload();
     await waitForStart(page);
     await page.getByText(damage.rows[0] ?? '', { exact: true }).waitFor();
-    expect(await rowTitles(page)).toEqual(damage.rows);
+    expect(await taskRowTitles(page)).toEqual(damage.rows);
     expect(await keptAside(page)).toEqual(aside);
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();

@@ -1,20 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage, readStoredTasks, waitUntil } from './support/app';
+import {
+  openApp,
+  readStorage,
+  readStoredTasks,
+  waitUntil,
+  launchBrowserForFile,
+} from './support/app';
+import { taskRowTitles } from './support/queries';
 
-import { BUILT_IN_LISTS, storedState, task, type StoredTask } from './support/storedState';
+import { BUILT_IN_LISTS, storedState, task, type StoredTask } from '../src/testing/storedState';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 function startOfToday(): number {
   const now = new Date();
@@ -47,14 +47,6 @@ async function texts(page: Page, testId: string): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
 }
 
-async function rowTitles(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('task-title')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.firstElementChild?.firstElementChild?.textContent ?? ''),
-    );
-}
-
 describe('home screen', () => {
   it.each([
     ['en', 'Today', 'Yesterday', 'en-EN', 'English'],
@@ -76,7 +68,7 @@ describe('home screen', () => {
 
       expect(await texts(app.page, 'section-title')).toEqual([today, yesterday, olderDate]);
       expect(await texts(app.page, 'section-counter')).toEqual(['1/2', '0/1', '0/1']);
-      expect(await rowTitles(app.page)).toEqual([
+      expect(await taskRowTitles(app.page)).toEqual([
         `${own} done`,
         `${own} morning`,
         `${own} yesterday`,

@@ -1,18 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage } from './support/app';
-import { BUILT_IN_LISTS, storedState, task } from './support/storedState';
+import { openApp, readStorage, launchBrowserForFile } from './support/app';
+import { listRowTitles } from './support/queries';
+import { BUILT_IN_LISTS, storedState, task } from '../src/testing/storedState';
 import { untilDialogTakesKeys } from './support/dialog';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 interface Focused {
   /** The element's name as the test reads it: aria-label, else its text; "(page)" for the body. */
@@ -164,7 +158,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   expect((await focused(page)).name).toBe('Remove');
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
-  expect(await sheet.getByTestId('list-row').allInnerTexts()).toEqual(['To-Do list']);
+  expect(await listRowTitles(sheet)).toEqual(['To-Do list']);
   // The removed row took the focus with it; Tab brings it back into the sheet, not behind it.
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Create');

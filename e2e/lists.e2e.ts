@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage } from './support/app';
+import { openApp, readStorage, launchBrowserForFile } from './support/app';
+import { listRowTitles } from './support/queries';
 
-import { storedState, task, type StoredList } from './support/storedState';
+import { storedState, task, type StoredList } from '../src/testing/storedState';
 import { untilDialogTakesKeys } from './support/dialog';
 
 const TEXTS = {
@@ -35,14 +36,7 @@ const GROCERIES_ID = '22222222-2222-4222-8222-222222222222';
 const WORK_ID = '33333333-3333-4333-8333-333333333333';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 function builtInLists(): StoredList[] {
   return [
@@ -85,10 +79,6 @@ async function homeTitle(page: Page): Promise<string> {
   return page.getByTestId('home-title').innerText();
 }
 
-async function rowTitles(page: Page): Promise<string[]> {
-  return page.getByTestId('list-row').allInnerTexts();
-}
-
 async function markedRow(page: Page): Promise<string> {
   return page
     .locator('[data-testid="list-row"]:has([role="radio"][aria-checked="true"])')
@@ -116,7 +106,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
 
     await openMenu(page);
     await page.getByText(texts.sheetTitle).waitFor();
-    expect(await rowTitles(page)).toEqual([texts.builtIn]);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn]);
     await page.getByText(texts.create, { exact: true }).click();
     await waitForMenuGone(page);
     await page.getByTestId('list-title-input').fill('Holidays');
@@ -130,7 +120,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await page.getByText('Book a hotel').waitFor();
 
     await openMenu(page);
-    expect(await rowTitles(page)).toEqual([texts.builtIn, 'Holidays']);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Holidays']);
     expect(await markedRow(page)).toBe('Holidays');
     await row(page, texts.builtIn).click();
     await page.getByText(texts.choose, { exact: true }).click();
@@ -166,7 +156,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await dialog.getByRole('button', { name: texts.remove, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    expect(await rowTitles(page)).toEqual([texts.builtIn, 'Work']);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Work']);
     expect(await markedRow(page)).toBe(texts.builtIn);
     await page.getByTestId('slide-menu-close').click();
     await waitForMenuGone(page);
@@ -188,7 +178,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await openMenu(page);
     await row(page, 'Groceries').getByTestId('list-row-remove').click();
     await page.getByRole('alertdialog').getByRole('button', { name: texts.remove }).click();
-    expect(await rowTitles(page)).toEqual([texts.builtIn, 'Work']);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Work']);
     expect(await markedRow(page)).toBe('Work');
     await page.keyboard.press('Escape');
     await waitForMenuGone(page);
@@ -221,7 +211,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
 
     // Escape went to the dialog alone: the menu is still open, with nothing removed.
     expect(await sheet(page).count()).toBe(1);
-    expect(await rowTitles(page)).toEqual([texts.builtIn, 'Groceries', 'Work']);
+    expect(await listRowTitles(page)).toEqual([texts.builtIn, 'Groceries', 'Work']);
     expect(await markedRow(page)).toBe('Groceries');
     await page.reload();
     await page.getByText('Buy milk').waitFor();

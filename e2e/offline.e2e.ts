@@ -9,31 +9,18 @@ import { startStaticServer } from '../scripts/static-server';
 import { writeServiceWorker } from '../scripts/write-service-worker';
 import {
   appUrl,
-  launchBrowser,
   openApp,
   PHONE_VIEWPORT,
   readStoredTasks,
   waitForStart,
+  launchBrowserForFile,
 } from './support/app';
+import { appErrors, button } from './support/queries';
 import { findChromium } from './support/chromium';
 import { BUILD_DIR_VARIABLE } from './support/config';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The version request is cut off on purpose; its failed load is the one expected error. */
-function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((error) => !error.startsWith('Failed to load resource'));
-}
+launchBrowserForFile((launched) => (browser = launched));
 
 /** Settles once the page's service worker has installed (precached the build) and activated. */
 async function serviceWorkerActivated(page: Page): Promise<void> {
@@ -240,7 +227,7 @@ describe('offline', () => {
       'Bought before the tunnel',
       'Written in the tunnel',
     ]);
-    expect(unexpectedErrors(app.errors)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 

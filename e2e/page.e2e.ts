@@ -1,17 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, PHONE_VIEWPORT } from './support/app';
-import { storedState, task } from './support/storedState';
+import { openApp, PHONE_VIEWPORT, launchBrowserForFile } from './support/app';
+import { storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 describe("the page's language", () => {
   it.each`

@@ -1,17 +1,10 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, readStorage } from './support/app';
-import { storedState, task } from './support/storedState';
+import { appUrl, openApp, readStorage, launchBrowserForFile } from './support/app';
+import { storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 describe('start-up', () => {
   it('shows the spinner first, then the home screen in English with the menu closed', async () => {

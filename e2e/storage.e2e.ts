@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
   openApp,
   PHONE_VIEWPORT,
   type OpenedApp,
@@ -10,33 +9,14 @@ import {
   readStoredTasks,
   waitForStart,
   waitUntil,
+  launchBrowserForFile,
 } from './support/app';
-import { BUILT_IN_LISTS, type StoredList, storedState, task } from './support/storedState';
+import { button, listRow, taskRowTitles } from './support/queries';
+import { BUILT_IN_LISTS, type StoredList, storedState, task } from '../src/testing/storedState';
 import { readWebStore } from './support/webStore';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const listRow = (page: Page, title: string) =>
-  page.getByTestId('list-row').filter({ has: page.getByText(title, { exact: true }) });
-
-/** The titles of the home screen's rows, top first, without their time labels. */
-function rowTitles(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('task-title')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => (node.firstElementChild?.firstElementChild as HTMLElement).innerText),
-    );
-}
+launchBrowserForFile((launched) => (browser = launched));
 
 /** Opens the app again in the same browser context (same storage), in a new page. */
 async function reopen(app: OpenedApp): Promise<Page> {
@@ -59,7 +39,7 @@ describe('the state of an earlier build in localStorage', () => {
       language: 'en',
     });
     const app = await openApp(browser, { storage: { ...seed, 'root.corrupt.5': 'old copy' } });
-    expect(await rowTitles(app.page)).toEqual(['Moved too', 'Moved along']);
+    expect(await taskRowTitles(app.page)).toEqual(['Moved too', 'Moved along']);
     const local = await app.page.evaluate<string[]>('Object.keys(localStorage)');
     expect(local).toEqual(['plimbo_language']);
     expect(await readWebStore(app.page)).toEqual({
@@ -144,7 +124,7 @@ describe('task chunk counts that are no whole number', () => {
         'root.tasks.1': JSON.stringify([own[1]]),
       },
     });
-    expect((await rowTitles(app.page)).sort()).toEqual(['First chunk', 'Second chunk']);
+    expect((await taskRowTitles(app.page)).sort()).toEqual(['First chunk', 'Second chunk']);
     // The next write keeps them, and the damaged entry is kept aside.
     await app.page.getByTestId('task-check').first().click();
     await waitUntil(
@@ -177,7 +157,7 @@ describe('a state saved by a newer version', () => {
     const bar = app.page.getByTestId('read-only-bar');
     expect(await bar.innerText()).toBe(message);
     expect(await bar.getByRole('button').count()).toBe(0);
-    expect(await rowTitles(app.page)).toEqual(['From the future']);
+    expect(await taskRowTitles(app.page)).toEqual(['From the future']);
 
     const before = await readWebStore(app.page);
     await app.page.getByTestId('task-check').click();
@@ -242,7 +222,7 @@ describe('a renderer that crashes 60 ms after a change', () => {
         await button(page, 'Remove').click();
       },
       async (page) => {
-        expect(await rowTitles(page)).toEqual(['Tick me']);
+        expect(await taskRowTitles(page)).toEqual(['Tick me']);
       },
     ],
     [
@@ -409,7 +389,7 @@ describe('a store that cannot take a write', () => {
     await page.evaluate('window.__refuseReads = false');
     await bar.getByRole('button', { name: 'Retry', exact: true }).click();
     await bar.waitFor({ state: 'detached' });
-    expect(await rowTitles(page)).toEqual(['Added meanwhile', 'Already stored']);
+    expect(await taskRowTitles(page)).toEqual(['Added meanwhile', 'Already stored']);
     await waitUntil(
       async () => (await readStoredTasks(page)).length === 2,
       'the replayed state is stored',

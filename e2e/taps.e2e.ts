@@ -1,19 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStoredTasks, readStorage } from './support/app';
-import { BUILT_IN_LISTS, type StoredList, storedState, task } from './support/storedState';
+import { openApp, readStoredTasks, readStorage, launchBrowserForFile } from './support/app';
+import { button } from './support/queries';
+import { BUILT_IN_LISTS, type StoredList, storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+launchBrowserForFile((launched) => (browser = launched));
 
 /** Enough rows to fill the home screen, so a click anywhere on it lands on a row. */
 const ROW_TITLES = Array.from({ length: 16 }, (_, index) => `Row ${index + 1}`);

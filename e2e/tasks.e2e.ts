@@ -1,19 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, waitForStart, readStoredTasks } from './support/app';
-import type { StoredTask } from './support/storedState';
+import { openApp, waitForStart, readStoredTasks, launchBrowserForFile } from './support/app';
+import { appErrors, button } from './support/queries';
+import type { StoredTask } from '../src/testing/storedState';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 /** Writes are coalesced and land shortly after the change: wait for the store to hold `count`. */
 async function storedTasksOnceThere(page: Page, count: number): Promise<StoredTask[]> {
@@ -25,13 +19,6 @@ async function storedTasksOnceThere(page: Page, count: number): Promise<StoredTa
   }
   return tasks;
 }
-
-/** The version request is cut off on purpose; its failed load is the one expected error. */
-function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((error) => !error.startsWith('Failed to load resource'));
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function rowTitles(page: Page): Promise<string[]> {
   return page
@@ -112,7 +99,7 @@ describe('adding, showing and removing a task', () => {
     await waitForStart(page);
     await page.getByTestId('empty-list').waitFor();
     expect(await page.getByTestId('task-row').count()).toBe(0);
-    expect(unexpectedErrors(app.errors)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 
@@ -170,7 +157,7 @@ describe('adding, showing and removing a task', () => {
     await page.reload();
     await waitForStart(page);
     await page.getByTestId('empty-list').waitFor();
-    expect(unexpectedErrors(app.errors)).toEqual([]);
+    expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });
 });

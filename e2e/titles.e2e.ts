@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage, readStoredTasks } from './support/app';
-import { BUILT_IN_LISTS, storedState } from './support/storedState';
+import { openApp, readStorage, readStoredTasks, launchBrowserForFile } from './support/app';
+import { button } from './support/queries';
+import { BUILT_IN_LISTS, storedState } from '../src/testing/storedState';
 
 const TEXTS = {
   en: {
@@ -27,16 +28,7 @@ const TEXTS = {
 type Language = keyof typeof TEXTS;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+launchBrowserForFile((launched) => (browser = launched));
 
 /** The stored lists' titles, read from the device store. */
 async function storedListTitles(page: Page): Promise<string[]> {

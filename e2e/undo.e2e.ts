@@ -2,9 +2,15 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStorage, readStoredTasks, waitForStart } from './support/app';
+import {
+  openApp,
+  readStorage,
+  readStoredTasks,
+  waitForStart,
+  launchBrowserForFile,
+} from './support/app';
 import { axeViolations, severe } from './support/axe';
-import { storedState, task, type StoredList, type StoredTask } from './support/storedState';
+import { storedState, task, type StoredList, type StoredTask } from '../src/testing/storedState';
 
 const TEXTS = {
   en: {
@@ -32,14 +38,7 @@ const HOME_ID = '55555555-5555-4555-8555-555555555555';
 const DAY = 24 * 60 * 60 * 1000;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 /** Three tasks of the built-in list made at one time, so only their stored order orders them. */
 function sameTimeTasks(language: Language): StoredTask[] {

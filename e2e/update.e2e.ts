@@ -6,8 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
 import { appUrl, launchBrowser, PHONE_VIEWPORT, waitForStart } from './support/app';
+import { appErrors } from './support/queries';
 import { ROOT, VERSION_SERVER_URL } from './support/config';
-import { storedState, task } from './support/storedState';
+import { storedState, task } from '../src/testing/storedState';
 import {
   jsonAnswer,
   startVersionServer,
@@ -112,13 +113,6 @@ async function openChecking(answer: VersionAnswer, locale = 'en-US'): Promise<Ch
     versionRequestDone,
     close: () => context.close(),
   };
-}
-
-/** The console errors of the app, without Chromium's own reports of failed loads. */
-function appErrors(errors: readonly string[]): string[] {
-  return errors.filter(
-    (text) => !text.startsWith('Failed to load resource') && !text.includes('net::ERR_'),
-  );
 }
 
 function prompt(page: Page) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from '../../e2e/support/app';
-import { storedState } from '../../e2e/support/storedState';
+import { storedState } from '../../src/testing/storedState';
 import { tasksOf } from './storedStates';
 import { pause } from './session';
 import { type Figure, ms } from './table';

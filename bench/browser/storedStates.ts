@@ -3,11 +3,8 @@ import {
   storedState,
   type StoredList,
   type StoredTask,
-  task,
-} from '../../e2e/support/storedState';
-
-const DAY = 24 * 60 * 60 * 1000;
-const DAYS = 30;
+} from '../../src/testing/storedState';
+import { makeTasksOverDays } from '../../src/testing/fixtures';
 
 type Language = 'en' | 'ru';
 
@@ -16,19 +13,7 @@ export function tasksOf(
   count: number,
   { listId = 'default', language = 'en' }: { listId?: string; language?: Language } = {},
 ): StoredTask[] {
-  const now = Date.now();
-  const step = (DAYS * DAY) / count;
-  return Array.from({ length: count }, (_, index) => {
-    const done = index % 3 === 0;
-    return task({
-      title: `Task ${index} of ${listId} in ${language}`,
-      created_at: Math.round(now - (count - index) * step),
-      status: done ? 'completed' : 'todo',
-      completed_at: done ? now : 0,
-      listId,
-      language,
-    });
-  });
+  return makeTasksOverDays(count, { listId, language });
 }
 
 function listsOf(count: number, language: Language): StoredList[] {

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { readStorage } from '../../e2e/support/app';
-import { storedState, type StoredTask } from '../../e2e/support/storedState';
+import { storedState, type StoredTask } from '../../src/testing/storedState';
 import { tasksOf } from './storedStates';
 import { openProbed, probe, quote } from './session';
 import { count, type Figure, ms } from './table';

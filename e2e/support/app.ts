@@ -1,7 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import type { StoredTask } from './storedState';
+import type { StoredTask } from '../../src/testing/storedState';
 import { APP_URL_VARIABLE } from './config';
 import { readWebStore, writeWebStore } from './webStore';
 
@@ -25,6 +25,18 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
+  });
+}
+
+/** Launches one browser before the first test of a file, hands it over, and closes it after the last. */
+export function launchBrowserForFile(receive: (browser: Browser) => void): void {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+    receive(launched);
+  });
+  afterAll(async () => {
+    await launched?.close();
   });
 }
 
