@@ -3,7 +3,7 @@
  * sections computed afresh, a tick through the reducer and the views, and a tick pressed on the
  * rendered list. Run with `npx jest -c jest.bench.config.js`.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EN } from '../src/localisation/languages';
 import { setUpTranslation } from '../src/localisation/translation';
@@ -16,6 +16,7 @@ import { deriveSectionedTasks } from '../src/state/views';
 import { renderWithStore, stateWith } from '../src/testing/renderWithStore';
 import { makeTasksOverDays } from '../src/testing/fixtures';
 import { elapsedMs, median, medianMs } from './support';
+import { settle } from '../src/testing/settle';
 
 const SIZES = [100, 1_000, 10_000] as const;
 const RUNS = 15;
@@ -78,7 +79,7 @@ async function toggleThroughList(size: Size): Promise<number> {
     state: stateWith({ tasks }),
     screens: { Home: AllBinding },
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(50);
   const initial = statusOf(store.getState(), newest);
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

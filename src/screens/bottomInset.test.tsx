@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { LIST_MODAL } from '../state/constants/modals';
 import { renderWithStore, stateWith } from '../testing/renderWithStore';
 import { HomeBinding } from './home/HomeBinding';
 import { ListModalBinding } from './list-modal/ListModalBinding';
+import { settle } from '../testing/settle';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -13,7 +14,7 @@ const DESCRIBED_ROOM = 15;
 
 /** The navigator brings a screen in two frames after it mounts. */
 async function settleNavigator() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 }
 
 function styleOf(node: Node): ViewStyle {

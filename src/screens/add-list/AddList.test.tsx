@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import type { ListRecord } from '../../state/records';
@@ -7,6 +7,7 @@ import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { HomeBinding } from '../home/HomeBinding';
 import { AddList } from './AddList';
 import { AddListBinding } from './AddListBinding';
+import { settle } from '../../testing/settle';
 
 const groceries = makeList({ title: 'Groceries' });
 const letterX = makeList({ title: 'X' });
@@ -16,7 +17,6 @@ const storedLists: readonly ListRecord[] = [...stateWith().lists.data, groceries
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** Lets the navigator's card transition run its frames inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function openAddList(language: LanguageCode = EN) {
   const rendered = await renderWithStore({
@@ -26,7 +26,7 @@ async function openAddList(language: LanguageCode = EN) {
     route: { name: 'AddList' },
     screens: { Home: HomeBinding, AddList: AddListBinding },
   });
-  await settle();
+  await settle(20);
   return rendered;
 }
 
@@ -98,7 +98,7 @@ describe('adds', () => {
     const startedAt = Date.now();
     await typeTitle(title);
     await pressAdd(language);
-    await settle();
+    await settle(20);
 
     const { lists } = store.getState();
     expect(lists.data.slice(0, storedLists.length)).toEqual(storedLists);
@@ -134,7 +134,7 @@ describe('adds', () => {
       );
     }
     await renderWithStore({ route: { name: 'AddList' }, screens: { AddList: Screen } });
-    await settle();
+    await settle(20);
     await typeTitle('Holidays');
     await pressAdd();
     await pressAdd();
@@ -149,7 +149,7 @@ it('goes back on Back without changing anything', async () => {
   const before = store.getState();
   await typeTitle('Holidays');
   await fireEvent.press(screen.getByText('Back'));
-  await settle();
+  await settle(20);
   expect(store.getState()).toBe(before);
   expect(currentRoute()?.name).toBe('Home');
 });

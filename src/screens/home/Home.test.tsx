@@ -9,6 +9,7 @@ import type { RootState, TaskRecord } from '../../state/records';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { HomeBinding } from './HomeBinding';
+import { settle } from '../../testing/settle';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -19,12 +20,11 @@ function startOfToday(): number {
 
 async function showHome(state: RootState, language: LanguageCode = EN) {
   const rendered = await renderWithStore({ state, language, screens: { Home: HomeBinding } });
-  await settle();
+  await settle(30);
   return rendered;
 }
 
 /** Lets the navigator's card transition run its frame inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 const taskIn = (state: RootState, id: string): TaskRecord | undefined =>
   state.tasks.data.find((task) => task.id === id);
@@ -178,7 +178,7 @@ describe('Home', () => {
   it('opens the add-task screen with the status to do', async () => {
     const { currentRoute } = await showHome(sectionedState(EN));
     await fireEvent.press(screen.getByTestId('add-task-button'));
-    await settle();
+    await settle(30);
     expect(currentRoute()).toMatchObject({ name: ADD_TASK_ROUTE, params: { status: TODO } });
   });
 
@@ -191,7 +191,7 @@ describe('Home', () => {
     const before = store.getState().tasks;
     const row = screen.getAllByTestId('task-row').find((r) => within(r).queryByText('Old one'))!;
     await fireEvent.press(within(row).getByTestId('task-title'));
-    await settle();
+    await settle(30);
     expect(currentRoute()).toMatchObject({ name: FULL_TASK_ROUTE, params: { taskId: 'old-1' } });
     expect(store.getState().tasks).toBe(before);
   });
@@ -222,7 +222,7 @@ describe('the data button', () => {
     const button = screen.getByTestId('data-button');
     expect(button).toHaveAccessibleName(name);
     await fireEvent.press(button);
-    await settle();
+    await settle(30);
     expect(currentRoute()?.name).toBe(DATA_ROUTE);
   });
 });

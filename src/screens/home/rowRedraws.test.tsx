@@ -7,6 +7,7 @@ import { COMPLETED } from '../../state/constants/tasks';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { HomeBinding } from './HomeBinding';
+import { settle } from '../../testing/settle';
 
 // Every drawing of a row draws its mark, so counting the marks counts the rows drawn.
 const mockMarkDraws: CheckBoxProps[] = [];
@@ -25,8 +26,6 @@ const DAYS = 8;
 const HOUR = 60 * 60 * 1000;
 
 const SHOPPING_ID = 'shopping';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** The home screen over the long list, settled, with the count of drawn marks reset. */
 async function showLongList(listId = DEFAULT_TITLE_ID) {
@@ -49,7 +48,7 @@ async function showLongList(listId = DEFAULT_TITLE_ID) {
     }),
     screens: { Home: HomeBinding },
   });
-  await settle();
+  await settle(50);
   const mountedRows = screen.getAllByTestId('task-row').length;
   expect(mountedRows).toBeGreaterThan(2);
   expect(mountedRows).toBeLessThan(TASKS);
@@ -62,7 +61,7 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
 
   // The third row shows the third-newest task, which is still to do.
   await fireEvent.press(screen.getAllByTestId('task-check')[2]!);
-  await settle();
+  await settle(50);
 
   expect(store.getState().tasks.data.find((task) => task.id === `task-${TASKS - 3}`)?.status).toBe(
     COMPLETED,
@@ -74,7 +73,7 @@ it('draws no row again when the list menu opens', async () => {
   const { store } = await showLongList();
 
   await fireEvent.press(screen.getByTestId('home-title'));
-  await settle();
+  await settle(50);
 
   expect(store.getState().modals.activeModal).toBe('listModal');
   expect(mockMarkDraws).toEqual([]);
@@ -89,7 +88,7 @@ it('draws only the edited row again when an edit saves its title and status', as
     store.dispatch(updateTaskStatus({ taskId: id, status: COMPLETED, completed_at: Date.now() }));
     store.dispatch(updateTask({ id, title: 'Edited', status: COMPLETED, description: '' }));
   });
-  await settle();
+  await settle(50);
 
   expect(screen.getByText('Edited')).toBeTruthy();
   expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
@@ -101,7 +100,7 @@ it('draws no row again when the current list is renamed', async () => {
   await act(async () => {
     store.dispatch(updateList({ id: SHOPPING_ID, title: 'Groceries' }));
   });
-  await settle();
+  await settle(50);
 
   expect(screen.getByTestId('home-title')).toHaveTextContent('Groceries');
   expect(mockMarkDraws).toEqual([]);

@@ -10,6 +10,7 @@ import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { ListModal } from './ListModal';
 import { ListModalBinding } from './ListModalBinding';
 import { endSpringsAtOnce } from '../../testing/springs';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -34,7 +35,7 @@ afterEach(() => {
 
 /** The navigator brings a screen in two frames after it mounts. */
 async function settleNavigator() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 }
 
 async function openMenu({

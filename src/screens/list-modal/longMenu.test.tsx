@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LIST_MODAL } from '../../state/constants/modals';
 import { makeList } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { ListModalBinding } from './ListModalBinding';
+import { settle } from '../../testing/settle';
 
 const ROW_HEIGHT = 50;
 const LIST_AREA = { width: 390, height: 216 };
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -31,7 +30,7 @@ it('draws with the sheet only the rows that fill it, and the others as the list 
     state: stateWith({ lists: [...stateWith().lists.data, ...own], activeModal: LIST_MODAL }),
     overlay: <ListModalBinding />,
   });
-  await settle();
+  await settle(50);
   expect(rowTitles()).toEqual(titles.slice(0, 6));
 
   const scroller = scrollerOf(screen.getAllByTestId('list-row')[0]!);
@@ -45,7 +44,7 @@ it('draws with the sheet only the rows that fill it, and the others as the list 
       layoutMeasurement: LIST_AREA,
     },
   });
-  await settle();
+  await settle(50);
 
   const last = screen.getAllByTestId('list-row').find((row) => titleOf(row) === 'List 199');
   expect(last).toBeDefined();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { showTime } from '../../localisation/dateLabels';
@@ -6,6 +6,7 @@ import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { Palette } from '../../shell/Palette';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { Task } from './Task';
+import { settle } from '../../testing/settle';
 
 const CREATED_AT = new Date(2024, 2, 5, 9, 7, 30).getTime();
 
@@ -23,12 +24,11 @@ async function showRow(completed: boolean, language: LanguageCode = EN) {
     );
   }
   const rendered = await renderWithStore({ language, screens: { Home: Row } });
-  await settle();
+  await settle(30);
   return { ...rendered, onPress };
 }
 
 /** Lets the navigator's card transition run its frame inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 const markFill = () => {
   const [path] = screen.container.queryAll((node) => node.type === 'RNSVGPath');
@@ -68,7 +68,7 @@ describe('Task', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByTestId('task-title'));
-    await settle();
+    await settle(30);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('route-probe')).toHaveTextContent('FullTask');
   });
