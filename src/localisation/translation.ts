@@ -57,7 +57,7 @@ type KeyOf<N extends TextNamespace> = N extends TextNamespace
 type QualifiedKey<N extends TextNamespace> = N extends TextNamespace ? `${N}:${KeyOf<N>}` : never;
 
 /** A key that the tables hold, in the `ns:key` form. */
-export type TextKey = QualifiedKey<TextNamespace>;
+type TextKey = QualifiedKey<TextNamespace>;
 
 /**
  * A translator takes the bare keys of its default namespace and any key in the `ns:key` form;
@@ -70,7 +70,7 @@ export type Translator<Default extends TextNamespace> = (
 
 const ADDED_NAMESPACES = Object.keys(ADDED_TABLES) as AddedNamespace[];
 
-export const NAMESPACES: readonly TextNamespace[] = [
+const NAMESPACES: readonly TextNamespace[] = [
   'common',
   'tasks',
   'lists',

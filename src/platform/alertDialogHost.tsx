@@ -10,9 +10,7 @@ import {
   pressDialogButton,
   subscribeToDialogs,
 } from './alertDialogs';
-
-// Above everything else that the app draws, the slide-up sheet's layer (1000) included.
-export const DIALOG_Z_INDEX = 2000;
+import { DIALOG_LAYER } from './layers';
 
 interface Focusable {
   focus(): void;
@@ -159,7 +157,7 @@ export function WebDialogHost() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: DIALOG_Z_INDEX,
+    zIndex: DIALOG_LAYER,
     alignItems: 'center',
     justifyContent: 'center',
   },

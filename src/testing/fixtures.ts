@@ -9,7 +9,7 @@ const DAY = 24 * 60 * 60 * 1000;
 export type FixtureTask = TaskRecord & { status: TaskStatus; description: string };
 
 /** The `index`-th id of a series, as long as a real UUID, so that stored sizes are realistic. */
-export function fixtureId(index: number, series = 8): string {
+function fixtureId(index: number, series = 8): string {
   return `00000000-0000-4000-${series}000-${String(index).padStart(12, '0')}`;
 }
 
@@ -44,7 +44,7 @@ export function makeList(fields: Partial<ListRecord> = {}): ListRecord {
   };
 }
 
-export interface SpreadOptions {
+interface SpreadOptions {
   days?: number;
   now?: number;
   listId?: string;

@@ -1,9 +1,9 @@
 import { log } from '../platform/log';
 
 /** The maker's web server, used when the build names no other. */
-export const DEFAULT_VERSION_SERVER_URL = 'https://plimbo.app';
+const DEFAULT_VERSION_SERVER_URL = 'https://plimbo.app';
 
-export const VERSION_DOCUMENT_PATH = '/plimbo/version.json';
+const VERSION_DOCUMENT_PATH = '/plimbo/version.json';
 
 const HTTP_BASE = /^https?:\/\/[^\s/]+/i;
 const HTTPS_BASE = /^https:/i;

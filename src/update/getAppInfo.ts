@@ -3,9 +3,9 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { GET_APP_VERSION_URL } from './endpoint';
 
 /** A server that has not answered by then counts as unavailable. */
-export const APP_INFO_TIMEOUT_MS = 10_000;
+const APP_INFO_TIMEOUT_MS = 10_000;
 
-export const ENDPOINT_IS_NOT_AVAILABLE = 'endpointIsNotAvailable';
+const ENDPOINT_IS_NOT_AVAILABLE = 'endpointIsNotAvailable';
 
 /** The members of the version document as it gives them; it may give any JSON value. */
 export interface AppInfo {
@@ -30,7 +30,7 @@ export type FetchVersion = (
   init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<VersionResponse>;
 
-export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
+const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache',
   Pragma: 'no-cache',
   Expires: '0',

@@ -2,9 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isPressShieldUp, subscribeToPressShield } from './shieldHolds';
-
-// Above the web dialog (2000) and the sheet (1000).
-const SHIELD_Z_INDEX = 3000;
+import { PRESS_SHIELD_LAYER } from '../../platform/layers';
 
 const takesThePress = () => true;
 
@@ -19,6 +17,6 @@ export function PressShield() {
 const styles = StyleSheet.create({
   shield: {
     ...StyleSheet.absoluteFill,
-    zIndex: SHIELD_Z_INDEX,
+    zIndex: PRESS_SHIELD_LAYER,
   },
 });

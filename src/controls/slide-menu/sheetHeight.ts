@@ -1,5 +1,7 @@
 export const DEFAULT_MENU_HEIGHT = 336;
 
+export const SHEET_HEADER_HEIGHT = 50;
+
 /** Room kept free above the sheet: the sheet is never taller than the window less this. */
 const WINDOW_TOP_ROOM = 40;
 

@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { SHEET_LAYER } from '../../platform/layers';
+import { SHEET_HEADER_HEIGHT } from './sheetHeight';
 import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    zIndex: SHEET_LAYER,
     pointerEvents: 'box-none',
   },
   dimming: {
@@ -25,7 +27,7 @@ export const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   header: {
-    height: 50,
+    height: SHEET_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,

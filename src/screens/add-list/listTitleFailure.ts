@@ -23,7 +23,7 @@ const WHITE_SPACE_RUN = /\s+/g;
  * one (NFKC), hyphens made "-", characters that draw nothing removed, runs of white space made one
  * space, lower-cased by `locale`'s rules.
  */
-export function titleLookalikeKey(title: string, locale?: string): string {
+function titleLookalikeKey(title: string, locale?: string): string {
   // White space is made spaces before the controls go, so that a tab still parts two words.
   const spaced = title.normalize('NFKC').replace(WHITE_SPACE_RUN, ' ');
   return withoutInvisibles(spaced)

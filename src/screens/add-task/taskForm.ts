@@ -7,7 +7,7 @@ import {
 import type { TranslationValues, Translator } from '../../localisation/translation';
 import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../state/constants/tasks';
 
-export const TITLE_MIN_LENGTH = 2;
+const TITLE_MIN_LENGTH = 2;
 
 const TITLE_RULES = [validationTypes.isTooShort, validationTypes.isTooLong] as const;
 const TITLE_OPTIONS = { minLength: TITLE_MIN_LENGTH, maxLength: TITLE_MAX_LENGTH };

@@ -4,7 +4,7 @@ import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
   // At the header's right end, level with the title's first line however far the title wraps;
-  // the negative margins keep the 44-high touch area from making the header taller.
+  // the negative margins keep the touch area from making the header taller.
   editButton: {
     width: 44,
     height: 44,

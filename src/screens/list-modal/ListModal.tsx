@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { Button } from '../../controls/Button';
+import { DEFAULT_MENU_HEIGHT, SHEET_HEADER_HEIGHT } from '../../controls/slide-menu/sheetHeight';
 import { SlideMenu } from '../../controls/SlideMenu';
 import { useActOnce } from '../../controls/useActOnce';
 import { useTranslator } from '../../localisation/translation';
 import type { ListRecord } from '../../state/records';
 import { Item } from './Item';
-import { styles } from './styles';
+import { LIST_ROW_HEIGHT, styles } from './styles';
 
 export interface ListModalProps {
   isVisible: boolean;
@@ -23,10 +24,10 @@ export interface ListModalProps {
 const keyOfList = (list: ListRecord) => list.id;
 
 /**
- * Rows drawn with the sheet's first frame: the sheet is at most 336 high with a 50-high header, so
- * six rows of 50 fill it. The rest follow once the sheet is up, so a long list does not hold it back.
+ * Rows drawn with the sheet's first frame: as many as fill it under its header. The rest follow
+ * once the sheet is up, so a long list does not hold it back.
  */
-const FIRST_ROWS = 6;
+const FIRST_ROWS = Math.ceil((DEFAULT_MENU_HEIGHT - SHEET_HEADER_HEIGHT) / LIST_ROW_HEIGHT);
 
 /**
  * The pending choice: the list whose row is marked and which "Choose" selects. Whenever the menu

@@ -15,14 +15,16 @@ export const styles = StyleSheet.create({
   },
 });
 
+export const LIST_ROW_HEIGHT = 50;
+
 export const itemStyles = StyleSheet.create({
   row: {
-    height: 50,
+    height: LIST_ROW_HEIGHT,
     flexDirection: 'row',
     borderBottomWidth: 1,
     borderBottomColor: Palette.neutral_medium,
   },
-  // The row's inset of 15 lies inside its two ends, so that they take taps up to its edges.
+  // The row's inset lies inside its two ends, so that they take taps up to its edges.
   choice: {
     flexShrink: 1,
     justifyContent: 'center',
@@ -32,7 +34,7 @@ export const itemStyles = StyleSheet.create({
     fontSize: 16,
     color: Palette.neutral_light,
   },
-  // The rename and remove controls: a 20-wide icon with 5 of pressable space around it.
+  // The rename and remove controls: their padding is pressable space around the icon.
   rowControl: {
     alignSelf: 'center',
     padding: 5,

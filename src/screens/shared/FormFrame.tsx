@@ -16,8 +16,8 @@ export interface FormFrameProps {
 }
 
 /**
- * The frame of the form screens: a column at most 600 wide, centred on the screen, with a header,
- * a scrolling body and a footer of buttons at most 160 wide.
+ * The frame of the form screens: a column of limited width centred on the screen, with a header,
+ * a scrolling body and a footer of buttons.
  */
 export function FormFrame({ header, buttons, children }: FormFrameProps) {
   const insets = useSafeAreaInsets();
@@ -61,7 +61,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
   );
 }
 
-/** The header's title: bold, 22, in the light text colour, wrapping as it needs. */
+/** The header's title, wrapping as it needs. */
 export function FormTitle({ children, testID }: { children: string; testID?: string }) {
   return (
     <Text testID={testID} role="heading" aria-level={1} style={styles.title}>

@@ -32,7 +32,7 @@ export const styles = StyleSheet.create({
     fontSize: 14,
     color: Palette.neutral_medium,
   },
-  // Padding rather than hitSlop, so the pressable reaches 10 beyond the mark on the web as well.
+  // Padding rather than hitSlop, so the pressable reaches beyond the mark on the web as well.
   checkArea: {
     flexShrink: 0,
     paddingTop: 4,
