@@ -66,7 +66,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js'],
+    files: ['scripts/**', 'plugins/**', 'e2e/**', '**/*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },

@@ -7,8 +7,8 @@ const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
 const PARTS = {
-  'in-process': ['-c', 'jest.bench.config.js'],
-  browser: ['-c', 'jest.browser-bench.config.js'],
+  'in-process': ['--selectProjects', 'bench'],
+  browser: ['-c', 'bench/browser/jest.config.js'],
 };
 
 function runPart(name) {
