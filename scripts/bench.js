@@ -7,7 +7,8 @@ const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
 const PARTS = {
-  'in-process': ['--selectProjects', 'bench'],
+  // A benchmark takes as long as its runs take on a busy machine; none is judged by its time.
+  'in-process': ['--selectProjects', 'bench', '--testTimeout', String(5 * 60_000)],
   browser: ['-c', 'bench/browser/jest.config.js'],
 };
 
