@@ -7,8 +7,9 @@ const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
 const PARTS = {
-  'in-process': ['-c', 'jest.bench.config.js'],
-  browser: ['-c', 'jest.browser-bench.config.js'],
+  // A benchmark takes as long as its runs take on a busy machine; none is judged by its time.
+  'in-process': ['--selectProjects', 'bench', '--testTimeout', String(5 * 60_000)],
+  browser: ['-c', 'bench/browser/jest.config.js'],
 };
 
 function runPart(name) {

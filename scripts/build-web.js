@@ -12,11 +12,19 @@ function run(command, args, extraEnv, what) {
   }
 }
 
-function buildWeb(extraEnv = {}, outputDir = 'dist') {
+function buildWeb(extraEnv = {}, outputDir = 'dist', { sourceMaps = false } = {}) {
   // metro.config.js keys Metro's cache on the version server setting, so a warm cache is safe.
   run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     extraEnv,
     'The web build',
   );

@@ -2,6 +2,6 @@
 export function benchBuildDir(): string {
   const dir = process.env.PLIMBO_BENCH_BUILD_DIR;
   if (!dir)
-    throw new Error('The browser benchmark runs through jest -c jest.browser-bench.config.js');
+    throw new Error('The browser benchmark runs through jest -c bench/browser/jest.config.js');
   return dir;
 }

@@ -1,11 +1,11 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildWeb } from '../../scripts/build-web';
 import { startStaticServer } from '../../scripts/static-server';
 import { findChromium } from '../../e2e/support/chromium';
-import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from '../../e2e/support/config';
+import { APP_URL_VARIABLE, VERSION_SERVER_URL } from '../../e2e/support/config';
 
 /**
  * Exports the web app with its source map into a folder of its own (so that browser tests running
@@ -14,25 +14,14 @@ import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from '../../e2e/support/co
 export default async function globalSetup(): Promise<void> {
   findChromium();
   const buildDir = mkdtempSync(join(tmpdir(), 'plimbo-bench-'));
-  // The same export as `npm run build:web` (its warm cache is safe, see metro.config.js), plus the
-  // map that attributes the bundle's bytes.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL,
-      },
-    },
-  );
-  if (result.status !== 0) {
+  // The build of `npm run build:web`, plus the map that attributes the bundle's bytes.
+  try {
+    buildWeb({ EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL }, buildDir, {
+      sourceMaps: true,
+    });
+  } catch (error) {
     rmSync(buildDir, { recursive: true, force: true });
-    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+    throw error;
   }
   const { server, url } = await startStaticServer(buildDir);
   globalThis.__PLIMBO_E2E__ = { close: () => server.close(), buildDir };

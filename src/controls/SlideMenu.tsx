@@ -16,7 +16,7 @@ import { addBackPressListener } from '../platform/backPress';
 import { useHistoryEntry } from '../platform/browserHistory';
 import { useFocusWhileOpen, useTabContainment } from '../platform/focus';
 import { Button, ButtonTheme } from './Button';
-import { raisePressShield } from './press-shield/shieldHolds';
+import { raisePressShield } from '../platform/pressShieldHolds';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
 

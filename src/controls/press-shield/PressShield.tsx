@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPressShieldUp, subscribeToPressShield } from './shieldHolds';
+import { isPressShieldUp, subscribeToPressShield } from '../../platform/pressShieldHolds';
 
 // Above the web dialog (2000) and the sheet (1000).
 const SHIELD_Z_INDEX = 3000;
