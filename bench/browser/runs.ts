@@ -24,3 +24,6 @@ export async function inTurns<T>(
 export function medianOf<T>(results: readonly T[], field: (result: T) => number): number {
   return median(results.map(field));
 }
+
+/** CPU slow-down rates every figure beside the reference is taken at: none, and a low-end phone. */
+export const CPU_RATES = [1, 4] as const;

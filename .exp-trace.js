@@ -1,0 +1,24 @@
+const { chromium } = require('playwright-core');
+(async () => {
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args:['--disable-gpu'] });
+  const page = await browser.newPage();
+  await page.setContent('<button id=b onclick="document.body.append(document.createElement(\'div\')); document.body.offsetHeight; performance.mark(\'x\')">b</button>');
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute'] } });
+  await page.click('#b');
+  await page.evaluate(() => new Promise(r => requestAnimationFrame(() => { performance.mark('raf'); r(); })));
+  await new Promise(r=>setTimeout(r,200));
+  await cdp.send('Tracing.end');
+  await done;
+  const mark = events.filter(e => e.cat.includes('user_timing'));
+  console.log(mark.map(e=>[e.name,e.ph,e.ts,e.pid,e.tid, JSON.stringify(e.args)]));
+  const tid = mark[0].tid, pid=mark[0].pid;
+  const names = {};
+  for (const e of events) if (e.tid===tid && e.pid===pid) names[e.name+'|'+e.ph+'|'+e.cat]=(names[e.name+'|'+e.ph+'|'+e.cat]||0)+1;
+  console.log(names);
+  const tn = events.filter(e=>e.name==='thread_name'); console.log(tn.map(e=>[e.pid,e.tid,e.args.name]));
+  await browser.close();
+})();
