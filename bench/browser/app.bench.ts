@@ -5,6 +5,7 @@ import { measureAdding } from './adding';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
 import { RUNS } from './runs';
+import { measureScreens } from './screens';
 import { measureStart } from './start';
 import { type Figure, formatTable } from './table';
 import { measureToggle } from './toggle';
@@ -13,6 +14,7 @@ import { measureWrites } from './writes';
 /** The figures in the order they are printed; BENCH_ONLY=toggle,menu measures some alone. */
 const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Figure[]>> = {
   toggle: measureToggle,
+  screens: measureScreens,
   start: measureStart,
   adding: measureAdding,
   writes: measureWrites,

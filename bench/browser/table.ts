@@ -80,7 +80,7 @@ export function boundFigure(
   name: string,
   [value, beside]: [string, string],
   goal: string,
-  met: boolean,
+  met: boolean | null,
 ): Figure {
   return { name, small: value, large: beside, ratio: null, goal, met };
 }
