@@ -18,11 +18,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
   start: measureStart,
   adding: measureAdding,
   writes: measureWrites,
-  size: async (_browser, notes) => {
-    const { figures, breakdown } = measureBundle();
-    notes.push(breakdown);
-    return figures;
-  },
+  size: measureBundle,
   menu: measureListMenu,
 };
 
@@ -54,7 +50,8 @@ it('measures the app in the browser at a small and a large size', async () => {
   }
   process.stdout.write(
     `\nBrowser benchmark in Chromium ${browser.version()}; timings are medians of ${RUNS} runs ` +
-      `or more, and each ratio is large / small as measured in this run:\n` +
+      `or more (starts: half as many), and each ratio is measured / beside as measured in this ` +
+      `run:\n` +
       `${formatTable(figures)}\n${notes.map((note) => `\n${note}\n`).join('')}`,
   );
 });
