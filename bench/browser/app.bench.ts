@@ -5,6 +5,7 @@ import { measureAdding } from './adding';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
 import { RUNS } from './runs';
+import { measureProfiles } from './profile';
 import { measureScreens } from './screens';
 import { measureStart } from './start';
 import { type Figure, formatTable } from './table';
@@ -20,6 +21,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
   writes: measureWrites,
   size: measureBundle,
   menu: measureListMenu,
+  profiles: measureProfiles,
 };
 
 function chosenMeasures(): string[] {

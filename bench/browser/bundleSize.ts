@@ -8,27 +8,15 @@ import { explore } from 'source-map-explorer';
 import { appUrl, PHONE_VIEWPORT } from '../../e2e/support/app';
 import { benchBuildDir, REFERENCE_DIR } from './buildDir';
 import { pause } from './session';
+import { ownerOf } from './sourceMap';
 import { boundFigure, count, type Figure } from './table';
 
 const LISTED_PACKAGES = 15;
-const OUTSIDE = '(runtime, entry, unmapped)';
 const FIRST_START_BYTES = 250_000;
 /** What a start downloads: the page, its scripts and style sheets. */
 const DOWNLOADED_TYPES = new Set(['document', 'script', 'stylesheet']);
 /** Time after the first frame for what the start loads late. */
 const SETTLE_MS = 1_000;
-
-/** Where a source of the bundle belongs: its package, its folder of src/, or the rest. */
-function ownerOf(source: string): string {
-  const inPackage = source.lastIndexOf('node_modules/');
-  if (inPackage >= 0) {
-    const [scope, name] = source.slice(inPackage + 'node_modules/'.length).split('/');
-    return scope?.startsWith('@') ? `${scope}/${name}` : (scope ?? OUTSIDE);
-  }
-  const inSrc = /^\/?src\/([^/]+)\//.exec(source);
-  if (inSrc) return `src/${inSrc[1]}`;
-  return OUTSIDE;
-}
 
 /** The file as a build without source maps serves it: no comment at its end pointing at one. */
 function servedBytes(file: string): Buffer {

@@ -84,6 +84,8 @@
     mark(`frame:${id}`);
     while ((await nextFrame()) < frameAt + followMs) mark(`tick:${id}`);
     if (followMs > 0) mark(`tick:${id}`);
+    // The trace has the marks; the page's own list of them need not grow run after run.
+    performance.clearMarks();
     return id;
   }
 
