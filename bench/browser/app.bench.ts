@@ -5,6 +5,7 @@ import { measureAdding } from './adding';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
 import { RUNS } from './runs';
+import { measureLighthouse } from './lighthouse';
 import { measureProfiles } from './profile';
 import { measureScreens } from './screens';
 import { measureStart } from './start';
@@ -22,6 +23,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
   size: measureBundle,
   menu: measureListMenu,
   profiles: measureProfiles,
+  lighthouse: measureLighthouse,
 };
 
 function chosenMeasures(): string[] {

@@ -57,7 +57,10 @@ function originalName({ lines, map, stretches }: MappedBundle, index: number, mi
       const stretch = stretches[candidate];
       if (!stretch || stretch.line !== line || stretch.name === null) continue;
       const written = text.slice(stretch.column, stretch.column + minified.length + 1);
-      if (written === minified || (written.startsWith(minified) && !/[\w$]/.test(written.slice(-1)))) {
+      if (
+        written === minified ||
+        (written.startsWith(minified) && !/[\w$]/.test(written.slice(-1)))
+      ) {
         return map.names?.[stretch.name];
       }
     }

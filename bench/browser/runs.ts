@@ -7,15 +7,18 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 15);
  * Times the small and the large case in turns (small-large, then large-small, and so on), so a
  * machine that speeds up or slows down during the run weighs on both alike.
  */
-export async function inTurns<T>(
+export async function inTurns<S, L = S>(
   runs: number,
-  small: () => Promise<T>,
-  large: () => Promise<T>,
-): Promise<{ small: T[]; large: T[] }> {
-  const results = { small: [] as T[], large: [] as T[] };
+  small: () => Promise<S>,
+  large: () => Promise<L>,
+): Promise<{ small: S[]; large: L[] }> {
+  const results = { small: [] as S[], large: [] as L[] };
   for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
-    for (const size of order) results[size].push(await (size === 'small' ? small : large)());
+    for (const size of order) {
+      if (size === 'small') results.small.push(await small());
+      else results.large.push(await large());
+    }
   }
   return results;
 }

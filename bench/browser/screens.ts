@@ -95,14 +95,11 @@ async function screensAt(browser: Browser, rate: number): Promise<Figure[]> {
         `3. Screens ${rate}x: ${step}`,
         [`${ms(work)}, later <= ${ms(later)}`, `${forced} forced layouts`],
         judged ? `<= ${FIRST_FRAME_MS}, later <= ${LATER_FRAME_MS}, none forced` : '(shown)',
-        judged
-          ? work <= FIRST_FRAME_MS && later <= LATER_FRAME_MS && forced === 0
-          : null,
+        judged ? work <= FIRST_FRAME_MS && later <= LATER_FRAME_MS && forced === 0 : null,
       );
     });
     const referenceWork = (ids: number[]) => medianWork(referenceThread, ids, (w) => w.work);
-    const both = (first: Step, second: Step) =>
-      steps.get(first)!.work + steps.get(second)!.work;
+    const both = (first: Step, second: Step) => steps.get(first)!.work + steps.get(second)!.work;
     figures.push(
       besideReference(
         `   ${rate}x: adding (open, "Add") / reference`,

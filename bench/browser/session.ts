@@ -2,7 +2,13 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, openApp, type OpenedApp, PHONE_VIEWPORT, waitForStart } from '../../e2e/support/app';
+import {
+  appUrl,
+  openApp,
+  type OpenedApp,
+  PHONE_VIEWPORT,
+  waitForStart,
+} from '../../e2e/support/app';
 import { REFERENCE_DIR } from './buildDir';
 
 const PROBE = join(__dirname, 'probe.js');

@@ -69,7 +69,13 @@ export function stretchesOf(map: SourceMap): Stretch[] {
         source += fields[1] ?? 0;
         sourceLine += fields[2] ?? 0;
         if (fields.length >= 5) name += fields[4] ?? 0;
-        stretches.push({ line, column, source, sourceLine, name: fields.length >= 5 ? name : null });
+        stretches.push({
+          line,
+          column,
+          source,
+          sourceLine,
+          name: fields.length >= 5 ? name : null,
+        });
       } else {
         stretches.push({ line, column, source: null, sourceLine: null, name: null });
       }

@@ -72,7 +72,10 @@ async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
       },
       boundFigure(
         `   start ${rate}x: longest task after the first rows`,
-        [`${count(LARGE)}: ${ms(largeStart.longestAfter)}`, `empty: ${ms(emptyStart.longestAfter)}`],
+        [
+          `${count(LARGE)}: ${ms(largeStart.longestAfter)}`,
+          `empty: ${ms(emptyStart.longestAfter)}`,
+        ],
         `<= ${LONG_TASK_MS} ms`,
         largeStart.longestAfter <= LONG_TASK_MS,
       ),

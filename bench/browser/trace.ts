@@ -61,7 +61,9 @@ export class MainThread {
 
   /** Times (µs) of the marks named `name` (after the page tag), in order. */
   marksNamed(name: string): number[] {
-    return this.marks.filter((mark) => mark.name === `bench:${this.tag}:${name}`).map((mark) => mark.ts);
+    return this.marks
+      .filter((mark) => mark.name === `bench:${this.tag}:${name}`)
+      .map((mark) => mark.ts);
   }
 
   markNamed(name: string): number {
@@ -162,7 +164,10 @@ export function interactionWork(thread: MainThread, id: number): InteractionWork
   const press = thread.markNamed(`press:${id}`);
   const firstFrameEnd = thread.endOfTaskAt(thread.markNamed(`frame:${id}`));
   // A frame's work runs from the end of the frame before it to the end of its own task.
-  const frameEnds = [firstFrameEnd, ...thread.marksNamed(`tick:${id}`).map((at) => thread.endOfTaskAt(at))];
+  const frameEnds = [
+    firstFrameEnd,
+    ...thread.marksNamed(`tick:${id}`).map((at) => thread.endOfTaskAt(at)),
+  ];
   let laterFrame = 0;
   for (let index = 1; index < frameEnds.length; index += 1) {
     laterFrame = Math.max(laterFrame, thread.workBetween(frameEnds[index - 1]!, frameEnds[index]!));
