@@ -1,9 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddListBinding } from '../screens/add-list/AddListBinding';
+import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
@@ -18,20 +18,6 @@ import {
 } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const LazyAddTask = lazy(() =>
-  import('../screens/add-task/AddTaskBinding').then((module) => ({
-    default: module.AddTaskBinding,
-  })),
-);
-
-function AddTaskBinding() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAddTask />
-    </Suspense>
-  );
-}
 
 const theme: Theme = {
   ...DarkTheme,
