@@ -1,14 +1,25 @@
 // Exports the web build without touching the network.
 const { spawnSync } = require('node:child_process');
 
-function buildWeb(extraEnv = {}, outputDir = 'dist') {
+/**
+ * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports,
+ * most of react-native-web's among them. Only the web build sets it; Android's is built as before.
+ */
+const WEB_BUILD_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function buildWeb(extraEnv = {}, outputDir = 'dist', extraArgs = []) {
   // metro.config.js keys Metro's cache on the version server setting, so a warm cache is safe.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     {
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
+      env: { ...process.env, ...WEB_BUILD_ENV, ...extraEnv },
     },
   );
   if (result.status !== 0) {

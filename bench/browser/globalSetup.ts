@@ -1,12 +1,12 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildWeb } from '../../scripts/build-web';
 import { startStaticServer } from '../../scripts/static-server';
 import { buildReference } from '../reference/build';
 import { findChromium } from '../../e2e/support/chromium';
-import { APP_URL_VARIABLE, ROOT, VERSION_SERVER_URL } from '../../e2e/support/config';
+import { APP_URL_VARIABLE, VERSION_SERVER_URL } from '../../e2e/support/config';
 import { REFERENCE_DIR } from './buildDir';
 
 /**
@@ -17,25 +17,12 @@ import { REFERENCE_DIR } from './buildDir';
 export default async function globalSetup(): Promise<void> {
   findChromium();
   const buildDir = mkdtempSync(join(tmpdir(), 'plimbo-bench-'));
-  // The same export as `npm run build:web` (its warm cache is safe, see metro.config.js), plus the
-  // map that attributes the bundle's bytes.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--source-maps'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL,
-      },
-    },
-  );
-  if (result.status !== 0) {
+  try {
+    // The same export as `npm run build:web`, plus the maps that attribute the bundle's bytes.
+    buildWeb({ EXPO_PUBLIC_VERSION_SERVER_URL: VERSION_SERVER_URL }, buildDir, ['--source-maps']);
+  } catch (error) {
     rmSync(buildDir, { recursive: true, force: true });
-    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+    throw error;
   }
   buildReference(join(buildDir, REFERENCE_DIR));
   const { server, url } = await startStaticServer(buildDir);
