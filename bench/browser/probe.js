@@ -1,7 +1,8 @@
 /**
- * Installed in the page before the app's own scripts. It times presses up to the frame that shows
- * their effect, notes the first frame with rows, and logs every localStorage write. The benchmark
- * calls it as `window.__plimboBench`; it is plain browser JavaScript, read and sent as it is.
+ * Installed in the page (the app's or the reference page's) before its own scripts. It times
+ * presses up to the frame that shows their effect, marks interactions for the benchmark's trace,
+ * notes the first frame with rows, and logs every localStorage write. The benchmark calls it as
+ * `window.__plimboBench`; it is plain browser JavaScript, read and sent as it is.
  */
 (() => {
   const TIMEOUT_MS = 20_000;
