@@ -1,7 +1,7 @@
 import { median } from '../support';
 
 /** How many times each timing is taken; the figures are medians. */
-export const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 /**
  * Times the small and the large case in turns (small-large, then large-small, and so on), so a
