@@ -53,7 +53,12 @@ export class MainThread {
       .sort((a, b) => a.ts - b.ts);
     const runs = own.filter((event) => event.ph === 'X' && event.name === 'RunTask');
     // Tasks nested inside another (a nested run loop) are already counted by the outer one.
-    this.tasks = runs.filter((task, index) => index === 0 || task.ts >= end(runs[index - 1]!));
+    let outerEnd = -Infinity;
+    this.tasks = runs.filter((task) => {
+      if (task.ts < outerEnd) return false;
+      outerEnd = end(task);
+      return true;
+    });
     this.marks = own.filter((event) => event.cat.includes('blink.user_timing'));
     this.layouts = own.filter((event) => event.name === 'Layout' && event.ph === 'X');
     this.scripts = own.filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name));
