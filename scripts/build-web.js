@@ -2,8 +2,9 @@
 const { spawnSync } = require('node:child_process');
 
 /**
- * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports,
- * most of react-native-web's among them. Only the web build sets it; Android's is built as before.
+ * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports
+ * (of the navigation packages, react-native-svg, Redux Toolkit, ...; react-native-web's modules
+ * mostly stay, as its index imports them all). Only the web build sets it; Android's is as before.
  */
 const WEB_BUILD_ENV = {
   CI: '1',
