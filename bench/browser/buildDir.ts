@@ -5,3 +5,6 @@ export function benchBuildDir(): string {
     throw new Error('The browser benchmark runs through jest -c bench/browser/jest.config.js');
   return dir;
 }
+
+/** The reference page's folder in the build, and so its path on the server. */
+export const REFERENCE_DIR = 'reference';
