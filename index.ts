@@ -1,5 +1,5 @@
 // The gesture system must be in place before any navigator module loads.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 // Before the translation service picks plural forms.
 import './src/localisation/pluralRules';
 

@@ -1,7 +1,7 @@
 /**
  * Prints how the task views and the home screen's list grow with the number of tasks: the
  * sections computed afresh, a tick through the reducer and the views, and a tick pressed on the
- * rendered list. Run with `npx jest -c jest.bench.config.js`.
+ * rendered list. Run with `npx jest --selectProjects bench`.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 

@@ -132,7 +132,11 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await page.getByTestId('full-task-title').filter({ hasText: 'Buy oat milk' }).waitFor();
     await page.getByText(texts.done, { exact: true }).waitFor();
     await page.getByText(texts.completedAt, { exact: true }).waitFor();
-    const [, doneMilk] = await storedTasksOnce(page, (tasks) => tasks[1]?.status === 'completed');
+    // Save dispatches the status and then the fields; each change starts a write of its own.
+    const [, doneMilk] = await storedTasksOnce(
+      page,
+      (tasks) => tasks[1]?.status === 'completed' && tasks[1].title === 'Buy oat milk',
+    );
     expect(doneMilk).toEqual({
       ...milk,
       title: 'Buy oat milk',

@@ -1,14 +1,15 @@
 // Runs the benchmarks: the in-process ones under jest, then the browser one over a web build of
 // its own. They print figures and judge none by a time; the exit code is non-zero only when one
 // of them could not run. `node scripts/bench.js browser` (or `in-process`) runs one part alone;
-// BENCH_RUNS sets how many runs each browser timing takes (default 15), and BENCH_ONLY (e.g.
+// BENCH_RUNS sets how many runs each browser timing takes (default 9), and BENCH_ONLY (e.g.
 // "toggle,menu") measures some browser figures alone.
 const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
 const PARTS = {
-  'in-process': ['-c', 'jest.bench.config.js'],
-  browser: ['-c', 'jest.browser-bench.config.js'],
+  // A benchmark takes as long as its runs take on a busy machine; none is judged by its time.
+  'in-process': ['--selectProjects', 'bench', '--testTimeout', String(5 * 60_000)],
+  browser: ['-c', 'bench/browser/jest.config.js'],
 };
 
 function runPart(name) {

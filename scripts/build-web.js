@@ -2,17 +2,28 @@
 const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
+/**
+ * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports
+ * (of the navigation packages, react-native-svg, Redux Toolkit, ...; react-native-web's modules
+ * mostly stay, as its index imports them all). Only the web build sets it; Android's is as before.
+ */
+const WEB_BUILD_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function run(command, args, extraEnv, what) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
+    env: { ...process.env, ...WEB_BUILD_ENV, ...extraEnv },
   });
   if (result.status !== 0) {
     throw new Error(`${what} failed (exit ${result.status ?? result.signal})`);
   }
 }
 
-/** `sourceMaps` adds the maps that attribute the bundle's bytes, as the benchmark wants. */
 function buildWeb(extraEnv = {}, outputDir = 'dist', { sourceMaps = false } = {}) {
   // metro.config.js keys Metro's cache on the version server setting, so a warm cache is safe.
   run(

@@ -6,6 +6,9 @@ import { measureBackup } from './backupTasks';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
 import { RUNS } from './runs';
+import { measureLighthouse } from './lighthouse';
+import { measureProfiles } from './profile';
+import { measureScreens } from './screens';
 import { measureStart } from './start';
 import { type Figure, formatTable } from './table';
 import { measureToggle } from './toggle';
@@ -14,16 +17,15 @@ import { measureWrites } from './writes';
 /** The figures in the order they are printed; BENCH_ONLY=toggle,menu measures some alone. */
 const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Figure[]>> = {
   toggle: measureToggle,
+  screens: measureScreens,
   start: measureStart,
   adding: measureAdding,
   writes: measureWrites,
-  size: async (_browser, notes) => {
-    const { figures, breakdown } = measureBundle();
-    notes.push(breakdown);
-    return figures;
-  },
+  size: measureBundle,
   menu: measureListMenu,
   backup: measureBackup,
+  profiles: measureProfiles,
+  lighthouse: measureLighthouse,
 };
 
 function chosenMeasures(): string[] {
@@ -54,7 +56,8 @@ it('measures the app in the browser at a small and a large size', async () => {
   }
   process.stdout.write(
     `\nBrowser benchmark in Chromium ${browser.version()}; timings are medians of ${RUNS} runs ` +
-      `or more, and each ratio is large / small as measured in this run:\n` +
+      `or more (starts: half as many), and each ratio is measured / beside as measured in this ` +
+      `run:\n` +
       `${formatTable(figures)}\n${notes.map((note) => `\n${note}\n`).join('')}`,
   );
 });

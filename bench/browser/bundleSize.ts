@@ -1,90 +1,130 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { benchBuildDir } from './buildDir';
-import { type SourceMap, stretchesOf } from './sourceMap';
-import type { Figure } from './table';
+import type { Browser } from 'playwright-core';
+import { explore } from 'source-map-explorer';
 
-const BUNDLE_DIR = join('_expo', 'static', 'js', 'web');
+import { appUrl, PHONE_VIEWPORT } from '../../e2e/support/app';
+import { benchBuildDir, REFERENCE_DIR } from './buildDir';
+import { pause } from './session';
+import { ownerOf } from './sourceMap';
+import { boundFigure, count, type Figure } from './table';
+
 const LISTED_PACKAGES = 15;
-const OUTSIDE = '(runtime, entry, unmapped)';
+const FIRST_START_BYTES = 250_000;
+/** What a start downloads: the page, its scripts and style sheets. */
+const DOWNLOADED_TYPES = new Set(['document', 'script', 'stylesheet']);
+/** Time after the first frame for what the start loads late. */
+const SETTLE_MS = 1_000;
 
-/** Where a source of the bundle belongs: its package, its folder of src/, or the rest. */
-function ownerOf(source: string | undefined): string {
-  if (source === undefined) return OUTSIDE;
-  const inPackage = source.lastIndexOf('node_modules/');
-  if (inPackage >= 0) {
-    const [scope, name] = source.slice(inPackage + 'node_modules/'.length).split('/');
-    return scope?.startsWith('@') ? `${scope}/${name}` : (scope ?? OUTSIDE);
-  }
-  const inSrc = /^\/?src\/([^/]+)\//.exec(source);
-  if (inSrc) return `src/${inSrc[1]}`;
-  return OUTSIDE;
+/** The file as a build without source maps serves it: no comment at its end pointing at one. */
+function servedBytes(file: string): Buffer {
+  const bytes = readFileSync(file);
+  if (!file.endsWith('.js')) return bytes;
+  const text = bytes
+    .toString('utf8')
+    .replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '\n');
+  return Buffer.from(text, 'utf8');
 }
 
-/** The bundle's code without the comments that point at its map, as a build without maps has it. */
-function withoutMapComments(code: string): string {
-  return code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '\n');
-}
+const gzipBytes = (file: string) => gzipSync(servedBytes(file)).length;
 
-/** Bytes of the bundle per owner (package or src folder), from the source map. */
-function bytesByOwner(code: string, map: SourceMap): Map<string, number> {
-  const lines = code.split('\n');
-  const owners = new Map<string, number>();
-  const add = (owner: string, bytes: number) => owners.set(owner, (owners.get(owner) ?? 0) + bytes);
-  const stretches = stretchesOf(map);
-  let mapped = 0;
-  stretches.forEach((stretch, index) => {
-    const line = lines[stretch.line];
-    if (line === undefined) return;
-    const next = stretches[index + 1];
-    const end = next && next.line === stretch.line ? next.column : line.length;
-    const bytes = Buffer.byteLength(line.slice(stretch.column, end));
-    mapped += bytes;
-    add(ownerOf(stretch.source === null ? undefined : map.sources[stretch.source]), bytes);
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
-  add(OUTSIDE, Buffer.byteLength(code) - mapped);
+}
+
+/** The build's files that a fresh start of `path` downloads. */
+async function downloadedAtStart(browser: Browser, path: string, ready: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const paths = new Set<string>();
+    page.on('request', (request) => {
+      if (DOWNLOADED_TYPES.has(request.resourceType())) paths.add(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl() + path);
+    await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30_000 });
+    await pause(SETTLE_MS);
+    return [...paths].map((served) =>
+      join(benchBuildDir(), served.endsWith('/') ? `${served}index.html` : served),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Raw bytes per owner (package or src folder) of the given scripts, from their source maps. */
+async function bytesByOwner(scripts: readonly string[]): Promise<Map<string, number>> {
+  const owners = new Map<string, number>();
+  for (const script of scripts) {
+    const result = await explore(
+      { code: script, map: `${script}.map` },
+      { output: { format: 'json' }, noBorderChecks: true },
+    );
+    for (const [source, { size }] of Object.entries(result.bundles[0]?.files ?? {})) {
+      const owner = ownerOf(source);
+      owners.set(owner, (owners.get(owner) ?? 0) + size);
+    }
+  }
   return owners;
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-/** The exported web bundle, raw and gzipped, and what takes up its bytes. */
-export function measureBundle(): { figures: Figure[]; breakdown: string } {
-  const dir = join(benchBuildDir(), BUNDLE_DIR);
-  const bundles = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  const owners = new Map<string, number>();
-  for (const file of bundles) {
-    const code = withoutMapComments(readFileSync(join(dir, file), 'utf8'));
-    raw += Buffer.byteLength(code);
-    gzip += gzipSync(code).length;
-    const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as SourceMap;
-    for (const [owner, bytes] of bytesByOwner(code, map)) {
-      owners.set(owner, (owners.get(owner) ?? 0) + bytes);
-    }
-  }
-  const ranked = [...owners].sort((a, b) => b[1] - a[1]);
+async function breakdown(allScripts: string[], startScripts: string[]): Promise<string> {
+  const all = await bytesByOwner(allScripts);
+  const atStart = await bytesByOwner(startScripts);
+  const ranked = [...all].sort((a, b) => b[1] - a[1]);
   const row = ([owner, bytes]: [string, number]) =>
-    `  ${kB(bytes).padStart(9)}  ${((100 * bytes) / raw).toFixed(1).padStart(5)} %  ${owner}`;
+    `  ${kB(bytes).padStart(9)}  ${kB(atStart.get(owner) ?? 0).padStart(9)}  ${owner}`;
   const packages = ranked.filter(([owner]) => !owner.startsWith('src/')).slice(0, LISTED_PACKAGES);
   const own = ranked.filter(([owner]) => owner.startsWith('src/'));
-  const breakdown =
-    `Largest parts of the bundle (raw bytes, from the source map):\n${packages.map(row).join('\n')}\n` +
-    `The app's own folders:\n${own.map(row).join('\n')}`;
-  return {
-    figures: [
-      {
-        name: `5. Size: the web bundle (${bundles.length} file${bundles.length === 1 ? '' : 's'})`,
-        small: `raw ${kB(raw)}`,
-        large: `gzip ${kB(gzip)}`,
-        ratio: null,
-        goal: '(shown)',
-        met: null,
-      },
-    ],
-    breakdown,
-  };
+  return (
+    'Largest parts of the web bundle (raw bytes by source-map-explorer: all scripts, at start):\n' +
+    `${packages.map(row).join('\n')}\nThe app's own folders:\n${own.map(row).join('\n')}`
+  );
+}
+
+/**
+ * What a first start downloads (page, scripts, style sheets; gzip) beside the reference page's,
+ * the whole export's size, and the packages that take up the scripts.
+ */
+export async function measureBundle(browser: Browser, notes: string[]): Promise<Figure[]> {
+  const buildDir = benchBuildDir();
+  const appStart = await downloadedAtStart(browser, '/', 'home-title');
+  const referenceStart = await downloadedAtStart(browser, `/${REFERENCE_DIR}/`, 'ref-new-item');
+  const exported = filesUnder(buildDir).filter(
+    (file) => !file.endsWith('.map') && !relative(buildDir, file).startsWith(REFERENCE_DIR),
+  );
+  const sum = (files: readonly string[], bytes: (file: string) => number) =>
+    files.reduce((total, file) => total + bytes(file), 0);
+  const appStartGzip = sum(appStart, gzipBytes);
+  const scripts = exported.filter((file) => file.endsWith('.js'));
+  notes.push(
+    await breakdown(
+      scripts,
+      appStart.filter((file) => file.endsWith('.js')),
+    ),
+  );
+  return [
+    boundFigure(
+      `5. Size: first start, gzip (${appStart.length} files)`,
+      [`${count(appStartGzip)} B`, `reference ${count(sum(referenceStart, gzipBytes))} B`],
+      `<= ${count(FIRST_START_BYTES)} B`,
+      appStartGzip <= FIRST_START_BYTES,
+    ),
+    boundFigure(
+      `   the whole export without source maps (${exported.length} files)`,
+      [
+        `raw ${count(sum(exported, (file) => servedBytes(file).length))} B`,
+        `gzip ${count(sum(exported, gzipBytes))} B`,
+      ],
+      '(shown)',
+      null,
+    ),
+  ];
 }

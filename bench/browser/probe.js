@@ -1,8 +1,9 @@
 /**
- * Installed in the page before the app's own scripts. It times presses up to the frame that shows
- * their effect, notes the first frame with rows, and logs every write of the device store
- * (IndexedDB, or localStorage where the app falls back to it). The benchmark
- * calls it as `window.__plimboBench`; it is plain browser JavaScript, read and sent as it is.
+ * Installed in the page (the app's or the reference page's) before its own scripts. It times
+ * presses up to the frame that shows their effect, marks interactions for the benchmark's trace,
+ * notes the first frame with rows, and logs every write of the device store (IndexedDB, or
+ * localStorage where the app falls back to it). The benchmark calls it as `window.__plimboBench`;
+ * it is plain browser JavaScript, read and sent as it is.
  */
 (() => {
   const TIMEOUT_MS = 20_000;
@@ -72,6 +73,32 @@
   }
 
   const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  let interactions = 0;
+  // Marks carry the page's tag, so a trace of two pages tells them apart.
+  const TAG = location.pathname.startsWith('/reference/') ? 'ref' : 'app';
+  const mark = (name) => performance.mark(`bench:${TAG}:${name}`);
+
+  /**
+   * Runs `act` between user-timing marks that the benchmark finds in its trace: "press:<id>" just
+   * before it, "frame:<id>" in the first frame at whose start `holds()` is true, and "tick:<id>"
+   * in every frame for `followMs` after it (the frames of a transition). Nothing
+   * else runs in between, so the trace's main-thread work in that stretch is the app's own.
+   */
+  async function interact(act, holds, what, followMs = 0) {
+    interactions += 1;
+    const id = interactions;
+    mark(`press:${id}`);
+    act();
+    const frameAt = await frameWhen(holds, what);
+    mark(`frame:${id}`);
+    while ((await nextFrame()) < frameAt + followMs) mark(`tick:${id}`);
+    if (followMs > 0) mark(`tick:${id}`);
+    // The trace has the marks; the page's own list of them need not grow run after run.
+    performance.clearMarks();
+    return id;
+  }
 
   // The title text of a task row: the first text inside its title area.
   const titleTextOf = (row) =>
@@ -144,6 +171,91 @@
     return { ...timing, closed: closedAt - timing.start };
   }
 
+  /** Ticks or unticks the row titled `title`, marked for the trace. */
+  function pressCheck(title) {
+    const row = must(rowTitled(title), `row titled ${title}`);
+    const wasStruck = isStruck(row);
+    return interact(
+      () => must(byTestId('task-check', row), 'check mark').click(),
+      () => row.isConnected && isStruck(row) !== wasStruck,
+      `the row "${title}" to change`,
+    );
+  }
+
+  function openAddTask(followMs) {
+    return interact(
+      () => click('add-task-button'),
+      () => byTestId('task-title-input') !== null,
+      'the add-task screen',
+      followMs,
+    );
+  }
+
+  /** Presses the form's button `buttonText`, up to the frame in which the home list shows `title`. */
+  function pressAdd(buttonText, title, followMs) {
+    const button = must(buttonTitled(buttonText), `button "${buttonText}"`);
+    return interact(
+      () => button.click(),
+      () => rowTitled(title) !== null,
+      `the row "${title}"`,
+      followMs,
+    );
+  }
+
+  function openDetails(title, followMs) {
+    const row = must(rowTitled(title), `row titled ${title}`);
+    return interact(
+      () => must(byTestId('task-title', row), 'title area').click(),
+      () => byTestId('full-task-title') !== null,
+      'the details screen',
+      followMs,
+    );
+  }
+
+  /** Presses `buttonText` on the details screen, up to the frame in which the row `title` is gone. */
+  function pressRemove(buttonText, title, followMs) {
+    const button = must(buttonTitled(buttonText), `button "${buttonText}"`);
+    return interact(
+      () => button.click(),
+      () => rowTitled(title) === null,
+      `the row "${title}" to go`,
+      followMs,
+    );
+  }
+
+  const refRows = () => allByTestId('ref-row');
+
+  /** The reference page: ticks or unticks its `index`-th item. */
+  function refToggle(index) {
+    const row = must(refRows()[index], `item ${index}`);
+    const wasDone = row.classList.contains('done');
+    return interact(
+      () => must(byTestId('ref-check', row), 'checkbox').click(),
+      () => row.classList.contains('done') !== wasDone,
+      `item ${index} to change`,
+    );
+  }
+
+  /** The reference page: Enter in its field (already holding `title`), up to the new item. */
+  function refAdd(title) {
+    const field = must(byTestId('ref-new-item'), 'new item field');
+    return interact(
+      () => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      () => refRows()[0]?.textContent.includes(title) === true,
+      `the item "${title}"`,
+    );
+  }
+
+  /** The reference page: removes its `index`-th item. */
+  function refRemove(index) {
+    const row = must(refRows()[index], `item ${index}`);
+    return interact(
+      () => must(byTestId('ref-remove', row), 'remove button').click(),
+      () => !row.isConnected,
+      `item ${index} to go`,
+    );
+  }
+
   /** Taps the list title; times it to the first frame of the list menu's sheet. */
   async function openListMenu() {
     const title = must(byTestId('home-title'), 'list title');
@@ -170,10 +282,17 @@
     }
   }
 
+  // The reference page's first frame is the one with its field.
   const firstRows = frameWhen(
-    () => byTestId('task-row') !== null || byTestId('empty-list') !== null,
+    () =>
+      byTestId('task-row') !== null ||
+      byTestId('empty-list') !== null ||
+      byTestId('ref-new-item') !== null,
     'the first rows',
-  );
+  ).then((at) => {
+    mark('first-rows');
+    return at;
+  });
 
   window.__plimboBench = {
     writes,
@@ -188,5 +307,13 @@
     click,
     pause,
     writesSettled,
+    pressCheck,
+    openAddTask,
+    pressAdd,
+    openDetails,
+    pressRemove,
+    refToggle,
+    refAdd,
+    refRemove,
   };
 })();

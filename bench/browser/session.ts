@@ -2,7 +2,14 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, type OpenedApp, waitForStart } from '../../e2e/support/app';
+import {
+  appUrl,
+  openApp,
+  type OpenedApp,
+  PHONE_VIEWPORT,
+  waitForStart,
+} from '../../e2e/support/app';
+import { REFERENCE_DIR } from './buildDir';
 
 const PROBE = join(__dirname, 'probe.js');
 
@@ -22,9 +29,26 @@ export async function openProbed(
   return app;
 }
 
-export async function reload(page: Page): Promise<void> {
+/** Opens the reference page with `items` items, the probe installed. */
+export async function openReference(browser: Browser, items: number): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript({ path: PROBE });
+  await page.goto(`${appUrl()}/${REFERENCE_DIR}/?items=${items}`);
+  await page.getByTestId('ref-new-item').waitFor({ state: 'visible', timeout: 30_000 });
+  return { page, errors, close: () => context.close() };
+}
+
+/** Loads the page again and waits for the app, or for the reference page when `reference`. */
+export async function reload(page: Page, reference = false): Promise<void> {
   await page.reload();
-  await waitForStart(page);
+  if (reference) {
+    await page.getByTestId('ref-new-item').waitFor({ state: 'visible', timeout: 30_000 });
+  } else {
+    await waitForStart(page);
+  }
 }
 
 /** Calls the probe in the page: `call` is an expression over `bench`, e.g. `bench.toggle("A")`. */

@@ -1,47 +1,112 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { manyTasksAcrossLists } from './storedStates';
-import { inTurns, medianOf, RUNS } from './runs';
-import { openProbed, probe, reload } from './session';
-import { count, type Figure, timingFigure } from './table';
+import { median } from '../support';
+import { CPU_RATES, inTurns, RUNS } from './runs';
+import { openProbed, openReference, pause, probe, reload } from './session';
+import { besideReference, boundFigure, count, type Figure, ms } from './table';
+import { type PageTag, throttled, traced } from './trace';
 
 const LARGE = 20_000;
 /** A lifetime of tasks: more than localStorage holds, so it is seeded into IndexedDB. */
 const LIFETIME = 100_000;
+/** How long after the first rows the trace looks for long tasks (restoring and grouping the rest). */
+const AFTER_FIRST_ROWS_MS = 2_000;
+const LONG_TASK_MS = 50;
+/** Starts take a page load each, so they take half the runs. */
+const START_RUNS = Math.ceil(RUNS / 2);
 
-/** Loads the page again and reads when, after navigation start, the first rows were drawn. */
-function startOf(page: Page) {
-  return async (): Promise<number> => {
-    await reload(page);
-    return probe<number>(page, 'bench.firstRows()');
+interface Start {
+  /** From navigation start to the first frame with rows (or the empty text, or the field). */
+  firstRows: number;
+  /** The longest main-thread task from that frame on. */
+  longestAfter: number;
+}
+
+function startOf(page: Page, session: CDPSession, tag: PageTag) {
+  return async (): Promise<Start> => {
+    const { result: firstRows, thread } = await traced(session, async () => {
+      await reload(page, tag === 'ref');
+      const at = await probe<number>(page, 'bench.firstRows()');
+      await pause(AFTER_FIRST_ROWS_MS);
+      return at;
+    });
+    const main = thread(tag);
+    const shown = main.markNamed('first-rows');
+    return { firstRows, longestAfter: main.longestTaskBetween(shown, main.lastAt()) };
   };
 }
 
-/** From navigation start to the first frame with rows (or the empty-list text). */
-export async function measureStart(browser: Browser): Promise<Figure[]> {
+const medians = (starts: readonly Start[]) => ({
+  firstRows: median(starts.map((start) => start.firstRows)),
+  longestAfter: median(starts.map((start) => start.longestAfter)),
+});
+
+async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
   const empty = await openProbed(browser);
   const large = await openProbed(browser, manyTasksAcrossLists(LARGE));
   const lifetime = await openProbed(browser, undefined, manyTasksAcrossLists(LIFETIME));
+  const reference = await openReference(browser, 0);
   try {
-    const runs = await inTurns(RUNS, startOf(empty.page), startOf(large.page));
-    const lifetimeRuns = await inTurns(RUNS, startOf(empty.page), startOf(lifetime.page));
+    const onEmpty = startOf(empty.page, await throttled(empty.page, rate), 'app');
+    const onLarge = startOf(large.page, await throttled(large.page, rate), 'app');
+    const onLifetime = startOf(lifetime.page, await throttled(lifetime.page, rate), 'app');
+    const onReference = startOf(reference.page, await throttled(reference.page, rate), 'ref');
+    const plimbo = await inTurns(START_RUNS, onEmpty, onLarge);
+    const referenceStarts: Start[] = [];
+    for (let run = 0; run < START_RUNS; run += 1) referenceStarts.push(await onReference());
+    const emptyStart = medians(plimbo.small);
+    const largeStart = medians(plimbo.large);
+    const referenceStart = medians(referenceStarts);
+    const largeRatio = largeStart.firstRows / emptyStart.firstRows;
+    const lifetimeStart = medians((await inTurns(START_RUNS, onEmpty, onLifetime)).large);
     return [
-      timingFigure(
-        '2. Start: navigation to the first rows',
-        { label: 'empty: ', ms: medianOf(runs.small, (time) => time) },
-        { label: `${count(LARGE)}: `, ms: medianOf(runs.large, (time) => time) },
-        1.5,
+      besideReference(
+        `4. Start ${rate}x, nothing stored: to the first frame`,
+        emptyStart.firstRows,
+        referenceStart.firstRows,
+        2,
       ),
-      timingFigure(
-        '   the same at a lifetime of tasks',
-        { label: 'empty: ', ms: medianOf(lifetimeRuns.small, (time) => time) },
-        { label: `${count(LIFETIME)}: `, ms: medianOf(lifetimeRuns.large, (time) => time) },
-        null,
+      {
+        name: `   start ${rate}x: ${count(LARGE)} stored / nothing stored`,
+        small: `${count(LARGE)}: ${ms(largeStart.firstRows)}`,
+        large: `empty: ${ms(emptyStart.firstRows)}`,
+        ratio: largeRatio,
+        goal: '<= 1.3',
+        met: largeRatio <= 1.3,
+      },
+      {
+        name: `   start ${rate}x: ${count(LIFETIME)} stored / nothing stored`,
+        small: `${count(LIFETIME)}: ${ms(lifetimeStart.firstRows)}`,
+        large: `empty: ${ms(emptyStart.firstRows)}`,
+        ratio: lifetimeStart.firstRows / emptyStart.firstRows,
+        goal: '(shown)',
+        met: null,
+      },
+      boundFigure(
+        `   start ${rate}x: longest task after the first rows`,
+        [
+          `${count(LARGE)}: ${ms(largeStart.longestAfter)}`,
+          `empty: ${ms(emptyStart.longestAfter)}`,
+        ],
+        `<= ${LONG_TASK_MS} ms`,
+        largeStart.longestAfter <= LONG_TASK_MS,
       ),
     ];
   } finally {
     await empty.close();
     await large.close();
     await lifetime.close();
+    await reference.close();
   }
+}
+
+/**
+ * From navigation start to the first frame with rows, with nothing and with 20,000 tasks stored,
+ * beside the reference page's first frame; and the longest task once the rows show.
+ */
+export async function measureStart(browser: Browser): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const rate of CPU_RATES) figures.push(...(await startsAt(browser, rate)));
+  return figures;
 }

@@ -1,4 +1,7 @@
-/** One line of the benchmark's table: a figure at a small and a large size, judged by a ratio. */
+/**
+ * One line of the benchmark's table: a figure in two cells (a small and a large size, or plimbo
+ * and the reference page), judged by their ratio or by a bound.
+ */
 export interface Figure {
   name: string;
   small: string;
@@ -10,7 +13,7 @@ export interface Figure {
   met: boolean | null;
 }
 
-const HEADER = ['figure', 'small', 'large', 'ratio', 'goal', 'met'];
+const HEADER = ['figure', 'measured', 'beside', 'ratio', 'goal', 'met'];
 
 function cells(figure: Figure): string[] {
   const verdict = figure.met === null ? '-' : figure.met ? 'met' : 'NOT MET';
@@ -52,4 +55,32 @@ export function timingFigure(
     goal: goal === null ? '(shown)' : `<= ${goal}`,
     met: goal === null ? null : ratio <= goal,
   };
+}
+
+/** plimbo's timing beside the reference page's, judged by plimbo / reference against `goal`. */
+export function besideReference(
+  name: string,
+  plimbo: number,
+  reference: number,
+  goal: number | null,
+): Figure {
+  const ratio = plimbo / reference;
+  return {
+    name,
+    small: `plimbo ${ms(plimbo)}`,
+    large: `reference ${ms(reference)}`,
+    ratio,
+    goal: goal === null ? '(shown)' : `<= ${goal}`,
+    met: goal === null ? null : ratio <= goal,
+  };
+}
+
+/** A figure judged by a bound of its own rather than a ratio. */
+export function boundFigure(
+  name: string,
+  [value, beside]: [string, string],
+  goal: string,
+  met: boolean | null,
+): Figure {
+  return { name, small: value, large: beside, ratio: null, goal, met };
 }

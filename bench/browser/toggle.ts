@@ -1,53 +1,98 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { listWithTasks } from './storedStates';
-import { inTurns, medianOf, RUNS } from './runs';
-import { openProbed, pause, type PressTiming, probe, quote } from './session';
-import { count, type Figure, timingFigure } from './table';
+import { CPU_RATES, inTurns, medianOf, RUNS } from './runs';
+import { openProbed, openReference, pause, probe, quote } from './session';
+import { besideReference, boundFigure, count, type Figure, ms } from './table';
+import { interactionWork, throttled, traced } from './trace';
 
-const SMALL = 50;
-const LARGE = 5_000;
+const SIZES = [50, 1_000, 20_000] as const;
 /** Room between presses for the write that follows each, as between a person's taps. */
 const BETWEEN_PRESSES_MS = 300;
+/** At 4x, the toggle at 50 tasks fits two frames. */
+const TWO_FRAMES_MS = 33;
+/** A toggle at 20,000 tasks costs at most this much more than at 50. */
+const FLAT_RATIO = 1.2;
 
-function pressOn(page: Page) {
-  return async (): Promise<PressTiming> => {
+function pressOnApp(page: Page) {
+  return async (): Promise<number> => {
     const [title] = await probe<string[]>(page, 'bench.rowTitles(1)');
-    const timing = await probe<PressTiming>(page, `bench.toggle(${quote(title)})`);
+    const id = await probe<number>(page, `bench.pressCheck(${quote(title)})`);
     await pause(BETWEEN_PRESSES_MS);
-    return timing;
+    return id;
   };
 }
 
-/** The press on the newest task's check mark, up to the frame showing its new state. */
-export async function measureToggle(browser: Browser): Promise<Figure[]> {
-  const small = await openProbed(browser, listWithTasks(SMALL));
-  const large = await openProbed(browser, listWithTasks(LARGE));
+function pressOnReference(page: Page) {
+  return async (): Promise<number> => {
+    const id = await probe<number>(page, 'bench.refToggle(0)');
+    await pause(BETWEEN_PRESSES_MS);
+    return id;
+  };
+}
+
+/** Median main-thread ms of a toggle in plimbo and in the reference page, at `size` tasks. */
+async function toggleAt(browser: Browser, rate: number, size: number) {
+  const app = await openProbed(browser, listWithTasks(size));
+  const reference = await openReference(browser, size);
   try {
-    // Untimed presses first, so neither size is timed while the code is still cold.
-    await inTurns(2, pressOn(small.page), pressOn(large.page));
+    const session = await throttled(app.page, rate);
+    await throttled(reference.page, rate);
+    const pressApp = pressOnApp(app.page);
+    const pressReference = pressOnReference(reference.page);
+    // Untimed presses first, so neither page is timed while its code is still cold.
+    await inTurns(2, pressApp, pressReference);
     // A short timing, so it takes twice the runs.
-    const runs = await inTurns(RUNS * 2, pressOn(small.page), pressOn(large.page));
-    const at = (size: number, field: (timing: PressTiming) => number, label = '') => ({
-      label,
-      ms: medianOf(size === SMALL ? runs.small : runs.large, field),
-    });
-    return [
-      timingFigure(
-        '1. Toggle: press to the frame showing the row',
-        at(SMALL, (r) => r.frame, `${SMALL}: `),
-        at(LARGE, (r) => r.frame, `${count(LARGE)}: `),
-        1.5,
-      ),
-      timingFigure(
-        '   press to the DOM change',
-        at(SMALL, (r) => r.change),
-        at(LARGE, (r) => r.change),
-        null,
-      ),
-    ];
+    const { result, thread } = await traced(session, () =>
+      inTurns(RUNS * 2, pressApp, pressReference),
+    );
+    const work = (ids: number[], tag: 'app' | 'ref') =>
+      medianOf(ids, (id) => interactionWork(thread(tag), id).work);
+    return { app: work(result.small, 'app'), reference: work(result.large, 'ref') };
   } finally {
-    await small.close();
-    await large.close();
+    await app.close();
+    await reference.close();
   }
+}
+
+/** The press on the newest task's check mark, to the end of the frame showing its new state. */
+export async function measureToggle(browser: Browser): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const rate of CPU_RATES) {
+    const at = new Map<number, { app: number; reference: number }>();
+    for (const size of SIZES) {
+      const work = await toggleAt(browser, rate, size);
+      at.set(size, work);
+      figures.push(
+        besideReference(
+          `2. Toggle ${rate}x at ${count(size)}: work to the frame`,
+          work.app,
+          work.reference,
+          size === SIZES[0] ? 1.5 : 1,
+        ),
+      );
+    }
+    const smallest = at.get(SIZES[0])!;
+    const largest = at.get(SIZES[SIZES.length - 1]!)!;
+    const flat = largest.app / smallest.app;
+    figures.push({
+      name: `   toggle ${rate}x: ${count(SIZES[SIZES.length - 1]!)} / ${SIZES[0]} tasks`,
+      small: `plimbo ${flat.toFixed(2)}`,
+      large: `reference ${(largest.reference / smallest.reference).toFixed(2)}`,
+      ratio: flat,
+      goal: `<= ${FLAT_RATIO}`,
+      met: flat <= FLAT_RATIO,
+    });
+    if (rate === 4) {
+      figures.push(
+        boundFigure(
+          `   toggle ${rate}x at ${SIZES[0]}: two frames`,
+          [ms(smallest.app), ''],
+          `<= ${ms(TWO_FRAMES_MS)}`,
+          smallest.app <= TWO_FRAMES_MS,
+        ),
+      );
+    }
+  }
+  return figures;
 }

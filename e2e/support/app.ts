@@ -9,7 +9,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export function appUrl(): string {
   const url = process.env[APP_URL_VARIABLE];
-  if (!url) throw new Error('The browser tests run through jest -c jest.e2e.config.js');
+  if (!url) throw new Error('The browser tests run through jest -c e2e/jest.config.js');
   return url;
 }
 

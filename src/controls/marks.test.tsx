@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
 import { Palette } from '../shell/Palette';
+import { SVG_ROOT_HOST } from '../testing/svgHost';
 import { CheckBox } from './CheckBox';
 import {
   CheckedBoxIcon,
@@ -16,7 +17,7 @@ import { RadioButton } from './RadioButton';
 
 async function drawnMark(element: ReactElement) {
   await render(element);
-  const [svg] = screen.container.queryAll((node) => node.type === 'RNSVGSvgView');
+  const [svg] = screen.container.queryAll((node) => node.type === SVG_ROOT_HOST);
   const [path] = screen.container.queryAll((node) => node.type === 'RNSVGPath');
   return {
     width: svg!.props.width as number,

@@ -108,7 +108,8 @@ describe('days around a daylight-saving change in the local zone', () => {
     if (next.getTime() - start.getTime() !== DAY_MS) unusualDays.push(start);
   }
 
-  // Only zones with daylight-saving time have days of 23 or 25 hours.
+  // Only zones with daylight-saving time have days of 23 or 25 hours; `npm run test:unit` runs
+  // this file once more in Europe/Berlin so that this case runs wherever the machine stands.
   (unusualDays.length > 0 ? it : it.skip)('counts a 23- or 25-hour day as one day', () => {
     for (const day of unusualDays) {
       const start = day.getTime();

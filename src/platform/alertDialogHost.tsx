@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settlePresses } from '../controls/press-shield/shieldHolds';
+import { settlePresses } from './pressShieldHolds';
 import { Palette, TEXT_BOX_FILL } from '../shell/Palette';
 import {
   dismissTopDialog,

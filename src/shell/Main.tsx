@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressShield } from '../controls/press-shield/PressShield';
-import { settlePresses } from '../controls/press-shield/shieldHolds';
+import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
 import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { RenameListBinding } from '../screens/add-list/RenameListBinding';

@@ -1,6 +1,6 @@
 import type { EventArg } from '@react-navigation/native';
 
-import { raisePressShield } from '../controls/press-shield/shieldHolds';
+import { raisePressShield } from '../platform/pressShieldHolds';
 
 type TransitionEvent = EventArg<
   'transitionStart' | 'transitionEnd',

@@ -104,9 +104,7 @@ describe('getAppInfo', () => {
   });
 
   it('runs through the store under its name, hands back the result and changes no state', async () => {
-    global.fetch = jest.fn(
-      async () => new Response(JSON.stringify({ version: '2.0' })),
-    ) as typeof fetch;
+    global.fetch = jest.fn(async () => jsonBody({ version: '2.0' })) as unknown as typeof fetch;
     const store = makeStore();
     const before = store.getState();
 

@@ -69,7 +69,7 @@ describe('openUpdateLink', () => {
   it('logs a link that the system refuses, without failing', async () => {
     openURL.mockRejectedValue(new Error('No app can open it'));
     openUpdateLink('https://example.test');
-    await new Promise(setImmediate);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).toHaveBeenCalledWith(
       'The update link could not be opened',
       'https://example.test',

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { SVG_ROOT_HOST } from '../../testing/svgHost';
 import {
   CheckedBoxIcon,
   CrossIcon,
@@ -17,7 +18,7 @@ import {
 
 async function drawn(Drawn: Icon, props: IconProps = {}) {
   await render(<Drawn {...props} />);
-  const [svg] = screen.container.queryAll((node) => node.type === 'RNSVGSvgView');
+  const [svg] = screen.container.queryAll((node) => node.type === SVG_ROOT_HOST);
   const [path] = screen.container.queryAll((node) => node.type === 'RNSVGPath');
   const { props: svgProps } = svg!;
   return {

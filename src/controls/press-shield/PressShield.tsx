@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPressShieldUp, subscribeToPressShield } from './shieldHolds';
 import { PRESS_SHIELD_LAYER } from '../../platform/layers';
+import { isPressShieldUp, subscribeToPressShield } from '../../platform/pressShieldHolds';
 
 const takesThePress = () => true;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { raisePressShield } from '../press-shield/shieldHolds';
+import { raisePressShield } from '../../platform/pressShieldHolds';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 

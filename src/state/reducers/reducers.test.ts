@@ -223,7 +223,7 @@ it.each<Case>([
     },
   },
 ])('$name', ({ actions, from = STATE, expected }) => {
-  const before = structuredClone(from);
+  const before = JSON.parse(JSON.stringify(from)) as RootState;
   const next = actions.reduce<RootState>((state, action) => rootReducer(state, action), from);
 
   expect(next).toEqual(expected);

@@ -4,6 +4,8 @@
  */
 /** @type {import('jest').Config} */
 module.exports = {
+  // The repository root, where babel.config.js lies for the TypeScript transform.
+  rootDir: '../..',
   testMatch: ['<rootDir>/bench/browser/**/*.bench.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/bench/browser/globalSetup.ts',

@@ -4,7 +4,7 @@ import {
   raisePressShield,
   SETTLE_MS,
   settlePresses,
-} from './shieldHolds';
+} from './pressShieldHolds';
 
 beforeEach(() => {
   jest.useFakeTimers();

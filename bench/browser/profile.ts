@@ -1,0 +1,182 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { benchBuildDir } from './buildDir';
+import { listWithTasks } from './storedStates';
+import { openProbed, pause, probe, quote } from './session';
+import { ownerOf, type SourceMap, type Stretch, stretchAt, stretchesOf } from './sourceMap';
+import type { Figure } from './table';
+
+const TASKS = 50;
+const TOGGLES = 20;
+const ADDS = 6;
+const LISTED = 10;
+/** Microseconds between samples: fine enough for interactions of a few milliseconds. */
+const SAMPLING_US = 100;
+const SETTLE_MS = 300;
+/** A screen's transition, followed so its frames are in the profile too. */
+const FOLLOW_MS = 1_000;
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface Profile {
+  nodes: { id: number; callFrame: CallFrame }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Names V8 gives to what is no function of the page. */
+const NOT_WORK = new Set(['(idle)', '(root)']);
+
+interface MappedBundle {
+  lines: string[];
+  map: SourceMap;
+  stretches: Stretch[];
+}
+
+/** How many stretches around a function's start are searched for its minified name. */
+const NAME_SEARCH = 6;
+
+/**
+ * The original name of the function starting at stretch `index` and called `minified` in the
+ * bundle: the name mapped where that minified identifier is written, just before the function
+ * (`var a=b=>...`) or just after its start (`function a(){...}`).
+ */
+function originalName({ lines, map, stretches }: MappedBundle, index: number, minified: string) {
+  const line = stretches[index]!.line;
+  const text = lines[line] ?? '';
+  for (let offset = 0; offset <= NAME_SEARCH; offset += 1) {
+    for (const candidate of [index - offset, index + offset]) {
+      const stretch = stretches[candidate];
+      if (!stretch || stretch.line !== line || stretch.name === null) continue;
+      const written = text.slice(stretch.column, stretch.column + minified.length + 1);
+      if (
+        written === minified ||
+        (written.startsWith(minified) && !/[\w$]/.test(written.slice(-1)))
+      ) {
+        return map.names?.[stretch.name];
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Looks up the bundle's positions in its source map, loading each map once. */
+function positionNamer() {
+  const bundles = new Map<string, MappedBundle | null>();
+  const bundleOf = (url: string): MappedBundle | null => {
+    if (!bundles.has(url)) {
+      const file = join(benchBuildDir(), new URL(url).pathname);
+      const mapFile = `${file}.map`;
+      if (!existsSync(mapFile)) {
+        bundles.set(url, null);
+      } else {
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+        const lines = readFileSync(file, 'utf8').split('\n');
+        bundles.set(url, { lines, map, stretches: stretchesOf(map) });
+      }
+    }
+    return bundles.get(url) ?? null;
+  };
+  return (frame: CallFrame): { name: string; where: string; owner: string } => {
+    const minified = frame.functionName || '(anonymous)';
+    if (!frame.url) return { name: minified, where: '', owner: '(browser)' };
+    const bundle = frame.url.startsWith('http') ? bundleOf(frame.url) : null;
+    const index = bundle ? stretchAt(bundle.stretches, frame.lineNumber, frame.columnNumber) : -1;
+    if (!bundle || index < 0) return { name: minified, where: frame.url, owner: '(not the app)' };
+    const at = bundle.stretches[index]!;
+    if (at.source === null) return { name: minified, where: '', owner: '(unmapped)' };
+    const source = bundle.map.sources[at.source] ?? '';
+    const shortSource = source.replace(/^.*node_modules\//, '').replace(/^.*\/(src\/)/, '$1');
+    return {
+      name: (frame.functionName && originalName(bundle, index, frame.functionName)) || minified,
+      where: `${shortSource}:${(at.sourceLine ?? 0) + 1}`,
+      owner: ownerOf(source),
+    };
+  };
+}
+
+/** The `LISTED` functions with the most self time in `profile`, as lines of text. */
+function topSelfTime(profile: Profile): string[] {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const selfUs = new Map<string, { frame: CallFrame; us: number }>();
+  let total = 0;
+  profile.samples.forEach((id, index) => {
+    const frame = frames.get(id);
+    const us = profile.timeDeltas[index + 1] ?? 0;
+    if (!frame || NOT_WORK.has(frame.functionName)) return;
+    total += us;
+    const key = `${frame.functionName}@${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
+    const entry = selfUs.get(key) ?? { frame, us: 0 };
+    entry.us += us;
+    selfUs.set(key, entry);
+  });
+  const name = positionNamer();
+  return [...selfUs.values()]
+    .sort((a, b) => b.us - a.us)
+    .slice(0, LISTED)
+    .map(({ frame, us }) => {
+      const { name: shown, where, owner } = name(frame);
+      const share = ((100 * us) / total).toFixed(1).padStart(5);
+      return `  ${share} %  ${(us / 1000).toFixed(1).padStart(7)} ms  ${shown}  [${owner}] ${where}`;
+    });
+}
+
+async function profiled(session: CDPSession, work: () => Promise<void>): Promise<Profile> {
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+  await session.send('Profiler.start');
+  await work();
+  const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+  await session.send('Profiler.disable');
+  return profile;
+}
+
+async function toggles(page: Page, times: number) {
+  for (let run = 0; run < times; run += 1) {
+    const [title] = await probe<string[]>(page, 'bench.rowTitles(1)');
+    await probe(page, `bench.pressCheck(${quote(title)})`);
+    await pause(SETTLE_MS);
+  }
+}
+
+async function adds(page: Page) {
+  for (let run = 0; run < ADDS; run += 1) {
+    const title = `Profiled add ${run}`;
+    await probe(page, `bench.openAddTask(${FOLLOW_MS})`);
+    await page.getByTestId('task-title-input').fill(title);
+    await probe(page, `bench.pressAdd("Add", ${quote(title)}, ${FOLLOW_MS})`);
+    await pause(SETTLE_MS);
+  }
+}
+
+/**
+ * The top self-time functions, with their packages from the source map, of toggles and of adds
+ * (open the add-task screen, type, "Add", back home) at 50 tasks, at the machine's own speed.
+ */
+export async function measureProfiles(browser: Browser, notes: string[]): Promise<Figure[]> {
+  const app = await openProbed(browser, listWithTasks(TASKS));
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    // An untimed toggle warms the code first.
+    await toggles(app.page, 1);
+    const toggleProfile = await profiled(session, () => toggles(app.page, TOGGLES));
+    const addProfile = await profiled(session, () => adds(app.page));
+    notes.push(
+      `Top ${LISTED} functions by self time, ${TOGGLES} toggles at ${TASKS} tasks (CPU profile, 1x):\n` +
+        topSelfTime(toggleProfile).join('\n'),
+      `Top ${LISTED} functions by self time, ${ADDS} adds (open, type, "Add", home) at ${TASKS} tasks:\n` +
+        topSelfTime(addProfile).join('\n'),
+    );
+    return [];
+  } finally {
+    await app.close();
+  }
+}

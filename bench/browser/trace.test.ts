@@ -1,0 +1,69 @@
+import { interactionWork, MainThread } from './trace';
+
+const APP = { pid: 1, tid: 1 };
+const OTHER = { pid: 2, tid: 7 };
+
+const task = (ts: number, dur: number, on = APP) => ({
+  name: 'RunTask',
+  cat: 'disabled-by-default-devtools.timeline',
+  ph: 'X',
+  ts,
+  dur,
+  ...on,
+});
+const span = (name: string, ts: number, dur: number, on = APP) => ({
+  name,
+  cat: 'devtools.timeline',
+  ph: 'X',
+  ts,
+  dur,
+  ...on,
+});
+const mark = (name: string, ts: number, on = APP) => ({
+  name,
+  cat: 'blink.user_timing',
+  ph: 'I',
+  ts,
+  ...on,
+});
+
+/** A press (at 1 ms) whose frame shows at 5 ms, and two frames of its transition after it. */
+const events = [
+  mark('bench:app:press:1', 1_000),
+  task(1_000, 2_000),
+  // A task run inside another (a nested run loop) is work the outer one already holds.
+  task(1_200, 100),
+  task(1_400, 100),
+  span('EventDispatch', 1_100, 1_800),
+  span('Layout', 1_500, 500),
+  task(4_000, 4_000),
+  mark('bench:app:frame:1', 5_000),
+  // The frame's own layout, after its script: not forced.
+  span('FunctionCall', 5_000, 500),
+  span('Layout', 6_000, 1_000),
+  task(19_000, 4_000),
+  mark('bench:app:tick:1', 20_000),
+  task(39_000, 1_500),
+  mark('bench:app:tick:1', 39_500),
+  // The other page of the same trace, busy at the same time.
+  mark('bench:ref:press:1', 1_000, OTHER),
+  task(1_000, 30_000, OTHER),
+  span('FunctionCall', 1_000, 30_000, OTHER),
+  span('Layout', 2_000, 1_000, OTHER),
+];
+
+describe('reading an interaction from a trace', () => {
+  const thread = new MainThread(events, 'app');
+
+  it('counts the work from the press to the end of the first frame, each task once', () => {
+    expect(interactionWork(thread, 1).work).toBe(6);
+  });
+
+  it('takes the busiest of the frames that follow the first one', () => {
+    expect(interactionWork(thread, 1).laterFrame).toBe(4);
+  });
+
+  it('counts only the layouts that ran inside script, on its own page', () => {
+    expect(interactionWork(thread, 1).forcedLayouts).toBe(1);
+  });
+});

@@ -1,0 +1,6 @@
+// react-dom ships no types of its own; the reference page needs only this.
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export function createRoot(container: Element): { render(children: ReactNode): void };
+}
