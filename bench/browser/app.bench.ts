@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/app';
+import { launchBrowserForFile } from '../../e2e/support/app';
 import { measureAdding } from './adding';
 import { measureBackup } from './backupTasks';
 import { measureBundle } from './bundleSize';
@@ -38,14 +38,7 @@ function chosenMeasures(): string[] {
 }
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 it('measures the app in the browser at a small and a large size', async () => {
   const figures: Figure[] = [];
