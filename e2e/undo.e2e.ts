@@ -180,6 +180,9 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     const tasks = sameTimeTasks(language);
     const app = await openApp(browser, { storage: storedState({ tasks, language }) });
     const { page } = app;
+    // The clock goes in once the start's press shield is down, so that the shield's settling is
+    // not left to the test's clock.
+    await page.getByTestId('task-title').first().click({ trial: true });
     await page.clock.install();
 
     await removeFromDetails(page, 'First', language);
