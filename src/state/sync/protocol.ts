@@ -6,10 +6,16 @@ import type { PersistedState } from '../records';
 /** What one tab of the app tells the others; every tab hears every message but its own. */
 export type SyncMessage =
   /** A follower's change, for the leader to put in order; `n` counts that tab's changes. */
-  | { readonly kind: 'forward'; readonly from: string; readonly n: number; readonly action: UnknownAction }
-  /** The leader's `seq`-th change, which every tab applies in that order. */
+  | {
+      readonly kind: 'forward';
+      readonly from: string;
+      readonly n: number;
+      readonly action: UnknownAction;
+    }
+  /** The `seq`-th change of the leader `by`, which every tab applies in that order. */
   | {
       readonly kind: 'applied';
+      readonly by: string;
       readonly seq: number;
       readonly from: string;
       readonly n: number;
@@ -20,6 +26,7 @@ export type SyncMessage =
   /** The answer to `join`: the state after change `seq`, with the list chosen last. */
   | {
       readonly kind: 'snapshot';
+      readonly from: string;
       readonly to: string;
       readonly seq: number;
       readonly applied: Readonly<Record<string, number>>;

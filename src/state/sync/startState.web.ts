@@ -32,7 +32,10 @@ function lockLeadership(locks: LockManager): Leadership {
   return {
     claim({ lead, follow }) {
       const leadAlone = (error: unknown) => {
-        console.error('The tabs of the app cannot agree on a leader; this one writes alone.', error);
+        console.error(
+          'The tabs of the app cannot agree on a leader; this one writes alone.',
+          error,
+        );
         lead();
       };
       locks

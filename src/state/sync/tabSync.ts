@@ -59,6 +59,8 @@ export function createTabSync({
 }: TabSyncDeps): TabSync {
   let store: AppStore | null = null;
   let role: 'waiting' | 'joining' | 'follower' | 'leader' = 'waiting';
+  /** The tab whose order this one follows. */
+  let leaderId: string | null = null;
   /** The number of the last change applied. */
   let seq = 0;
   /** Per tab, the number of its last change applied. */
@@ -137,7 +139,7 @@ export function createTabSync({
     seq += 1;
     applied = { ...applied, [from]: n };
     noteSelection(action);
-    channel.post({ kind: 'applied', seq, from, n, action });
+    channel.post({ kind: 'applied', by: tabId, seq, from, n, action });
   }
 
   function markRestored(): void {
@@ -156,6 +158,7 @@ export function createTabSync({
   function sendSnapshot(to: string): void {
     channel.post({
       kind: 'snapshot',
+      from: tabId,
       to,
       seq,
       applied,
@@ -175,7 +178,8 @@ export function createTabSync({
   }
 
   function accept(message: Extract<SyncMessage, { kind: 'applied' }>): void {
-    if (message.seq <= seq) return;
+    // The last words of a leader that went are ordered again by the next one.
+    if (message.by !== leaderId || message.seq <= seq) return;
     if (message.seq !== seq + 1) {
       // A change went unheard: the state is asked for again rather than applied out of order.
       join();
@@ -193,6 +197,7 @@ export function createTabSync({
     const own = currentStore().getState().lists.selectedListId;
     seq = message.seq;
     applied = { ...message.applied };
+    leaderId = message.from;
     storedSelection = message.state.lists.selectedListId;
     // A new tab starts on the list chosen last; a tab that joins again keeps its own.
     dispatchApplied(
@@ -212,7 +217,7 @@ export function createTabSync({
     markRestored();
   }
 
-  function lead(message: Extract<SyncMessage, { kind: 'forward' }>): void {
+  function lead(message: Extract<SyncMessage, { kind: 'forward' | 'applied' }>): void {
     if (message.n <= (applied[message.from] ?? 0)) return;
     apply(message.action, message.from);
     order(message.action, message.from, message.n);
@@ -235,13 +240,16 @@ export function createTabSync({
         if (role !== 'leader') status.update(message.status);
         return;
       case 'applied':
-        if (role === 'follower') accept(message);
+        // A change the previous leader ordered just before it went, maybe heard by no other tab.
+        if (role === 'leader' && restored) lead(message);
+        else if (role === 'follower') accept(message);
         else if (role === 'joining') heard.push(message);
         return;
       case 'snapshot':
         if (message.to === tabId && role === 'joining') adoptSnapshot(message);
         return;
       case 'leader':
+        leaderId = message.from;
         if (role === 'joining') channel.post({ kind: 'join', from: tabId });
         else if (role === 'follower') {
           // Changes sent to the leader that went may never have been ordered: they go again,
@@ -285,6 +293,7 @@ export function createTabSync({
       mirrorStatus(started);
       return;
     }
+    leaderId = tabId;
     const unordered = pending.filter(({ n }) => n > (applied[tabId] ?? 0));
     pending = [];
     for (const { n, action } of unordered) {
