@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
@@ -29,8 +29,22 @@ export function FullTaskBinding() {
     () => navigation.navigate(EDIT_TASK_ROUTE, { taskId: task.id }),
     [navigation, task.id],
   );
-  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  const closing = useRef(false);
+  const handleGoBack = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
   useEscapeGoesBack(handleGoBack);
+
+  // The task went while it was shown (removed in another tab of the app): its details close.
+  const shown = useRef(false);
+  const present = taskId !== undefined && task.id === taskId;
+  if (present) shown.current = true;
+  const gone = shown.current && !present;
+  useEffect(() => {
+    if (gone) handleGoBack();
+  }, [gone, handleGoBack]);
 
   return (
     <FullTask
