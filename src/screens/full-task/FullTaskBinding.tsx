@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,14 +37,16 @@ export function FullTaskBinding() {
   }, [navigation]);
   useEscapeGoesBack(handleGoBack);
 
-  // The task went while it was shown (removed in another tab of the app): its details close.
+  // The task went while it was shown (removed in another tab of the app): its details close,
+  // once they are on top again if its edit form is open over them.
   const shown = useRef(false);
   const present = taskId !== undefined && task.id === taskId;
   if (present) shown.current = true;
   const gone = shown.current && !present;
+  const focused = useIsFocused();
   useEffect(() => {
-    if (gone) handleGoBack();
-  }, [gone, handleGoBack]);
+    if (gone && focused) handleGoBack();
+  }, [gone, focused, handleGoBack]);
 
   return (
     <FullTask
