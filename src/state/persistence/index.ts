@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { restoreState } from '../actions';
+import { getDefaultListsState, getDefaultTasksState, type PersistedState } from '../records';
 import type { AppStore } from '../store';
 import {
   watchBackground as watchPlatformBackground,
@@ -11,6 +12,10 @@ import { type Restoration, restoreFromStorage, unreadable } from './restore';
 import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
+
+function initialState(): PersistedState {
+  return { lists: getDefaultListsState(), tasks: getDefaultTasksState() };
+}
 
 function report({ report: outcome }: Restoration): void {
   if (!outcome) return;
@@ -45,7 +50,9 @@ export function persistStore(
   const listeners = new Set<() => void>();
   let writer: Writer | null = null;
   /** The actions of this run while the stored state is unread, to replay on it once read. */
-  let unreadActions: UnknownAction[] | null = null;
+  let unreadActions: UnknownAction[] | null = options.unreadActions
+    ? [...options.unreadActions]
+    : null;
   /** Taking over from another tab is waiting for a read of the store that has not succeeded. */
   let takeoverUnread = false;
   let reading: Promise<void> | null = null;
@@ -89,21 +96,31 @@ export function persistStore(
   function begin(outcome: Restoration): Writer | null {
     if (outcome.unread) {
       report(outcome);
-      unreadActions ??= [];
+      if (!unreadActions) {
+        unreadActions = [];
+        options.onUnread?.(true);
+      }
       status.update({ saveFailed: true });
       return null;
     }
-    if (outcome.payload) {
+    const wasUnread = unreadActions !== null;
+    const replay = unreadActions ?? [];
+    // The changes of this run go onto what was read; where nothing was stored, onto the initial
+    // state they were first made on, since the state now holds them already.
+    const base = outcome.payload ?? (replay.length > 0 ? initialState() : null);
+    if (base) {
       try {
-        store.dispatch(restoreState(outcome.payload));
+        store.dispatch(restoreState(base));
       } catch (error) {
         // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
         return begin(unreadable(error));
       }
     }
     report(outcome);
-    const replay = unreadActions ?? [];
+    // What the device holds, taken before the replay: the replayed changes are still to write.
+    const disk = outcome.disk ?? imageOf(current());
     unreadActions = null;
+    if (wasUnread) options.onUnread?.(false);
     for (const action of replay) {
       try {
         store.dispatch(action);
@@ -119,7 +136,7 @@ export function persistStore(
     const started = createWriter(
       current,
       storage,
-      outcome.disk ?? imageOf(current()),
+      disk,
       outcome.safekeeping,
       outcome.rootExtras,
       writerEvents,

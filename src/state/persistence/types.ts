@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { PersistedState, RootState } from '../records';
 import type { PersistenceStatusSource } from './status';
 
@@ -59,4 +61,11 @@ export interface PersistOptions {
    * restored: what is stored is read only to learn how to write over it, and then written in full.
    */
   readonly takeover?: boolean;
+  /**
+   * Changes made on the initial state while the stored state was unread (in another tab of the
+   * app, which has gone): they are replayed on the stored state once it is read.
+   */
+  readonly unreadActions?: readonly UnknownAction[];
+  /** Told when the stored state turns out unreadable, and when a later read has succeeded. */
+  readonly onUnread?: (unread: boolean) => void;
 }
