@@ -32,11 +32,13 @@ export type SyncMessage =
       readonly applied: Readonly<Record<string, number>>;
       readonly state: PersistedState;
       readonly status: PersistenceStatus;
+      /** While the stored state is unread: every change since the initial state, in order. */
+      readonly log: readonly UnknownAction[] | null;
     }
   /** A tab took over from a leader that went; it has applied changes up to `seq`. */
   | { readonly kind: 'leader'; readonly from: string; readonly seq: number }
-  /** Whether the leader's writes are stored. */
-  | { readonly kind: 'status'; readonly status: PersistenceStatus }
+  /** Whether the leader's writes are stored, and whether it has read the stored state. */
+  | { readonly kind: 'status'; readonly status: PersistenceStatus; readonly unread: boolean }
   /** The user of a follower asked to try saving again. */
   | { readonly kind: 'retry' };
 

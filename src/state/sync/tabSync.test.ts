@@ -14,7 +14,7 @@ import { DEFAULT_TITLE_ID } from '../constants/lists';
 import { COMPLETED, TODO } from '../constants/tasks';
 import { persistStore } from '../persistence';
 import type { Persistor } from '../persistence/types';
-import type { PersistedState } from '../records';
+import { getDefaultListsState, type PersistedState } from '../records';
 import { type AppStore, makeStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 import { createTabSync } from './tabSync';
@@ -25,7 +25,8 @@ import { createTabSync } from './tabSync';
  * a test delivers them when and in what order it likes. The lock goes to the claims in turn.
  */
 class Tabs {
-  readonly storage = new MemoryStorage();
+  constructor(readonly storage = new MemoryStorage()) {}
+
   private readonly queues = new Map<string, { to: string; message: SyncMessage }[]>();
   private readonly listeners = new Map<string, (message: SyncMessage) => void>();
   private readonly lockQueue: { tab: string; lead: () => void }[] = [];
@@ -326,5 +327,43 @@ describe('the current list', () => {
     tabs.deliverAll();
     expect([selected('b'), selected('c')]).toEqual([home.id, DEFAULT_TITLE_ID]);
     expect((await tabs.stored()).lists.selectedListId).toBe(DEFAULT_TITLE_ID);
+  });
+});
+
+describe('a leader that could not read the store', () => {
+  it('goes; the next one reads it and puts the changes of every tab on what it holds', async () => {
+    const kept = makeTask({ title: 'Stored before' });
+    const tabs = new Tabs(
+      new MemoryStorage({
+        root: JSON.stringify({
+          version: 1,
+          lists: getDefaultListsState(),
+          taskChunks: 1,
+        }),
+        'root.tasks.0': JSON.stringify([kept]),
+      }),
+    );
+    tabs.storage.failures.getItem = Infinity;
+    tabs.openTab('a');
+    await tabs.restored('a');
+    tabs.openTab('b');
+    tabs.deliverAll();
+    await tabs.restored('b');
+    tabs.store('a').dispatch(addTask(first));
+    tabs.store('b').dispatch(addTask(second));
+    tabs.deliverAll();
+    expect(tabs.open.get('b')?.persistor.status.get().saveFailed).toBe(true);
+
+    tabs.storage.failures.getItem = 0;
+    tabs.closeTab('a');
+    await tabs.open.get('b')?.persistor.flush();
+    tabs.deliverAll();
+
+    const expected = [kept.id, first.id, second.id];
+    expect(ids(tabs.store('b'))).toEqual(expected);
+    expect((await tabs.stored()).tasks.data.map((task) => task.id)).toEqual(expected);
+    expect(tabs.open.get('b')?.persistor.status.get().saveFailed).toBe(false);
+    // The failed reads were reported; nothing else went wrong.
+    errors.mockClear();
   });
 });

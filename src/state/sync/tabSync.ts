@@ -8,7 +8,9 @@ import { listsReducer } from '../reducers/lists';
 import { type AppStore, rootReducer } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 
-type StartPersistence = (options: Pick<PersistOptions, 'persisted' | 'takeover'>) => Persistor;
+type StartPersistence = (
+  options: Pick<PersistOptions, 'persisted' | 'takeover' | 'unreadActions' | 'onUnread'>,
+) => Persistor;
 
 export interface TabSyncDeps {
   readonly tabId: string;
@@ -77,6 +79,11 @@ export function createTabSync({
   let persistor: Persistor | null = null;
   const restoredListeners = new Set<() => void>();
   const status = createStatusCell();
+  /**
+   * While the stored state is unread, every change since the initial state: a tab that takes
+   * over replays them on the stored state once it can read it, as the leader would have.
+   */
+  let log: UnknownAction[] | null = null;
 
   /** The list chosen last in any tab; null until the state is known. */
   let storedSelection: string | null = null;
@@ -139,6 +146,7 @@ export function createTabSync({
     seq += 1;
     applied = { ...applied, [from]: n };
     noteSelection(action);
+    log?.push(action);
     channel.post({ kind: 'applied', by: tabId, seq, from, n, action });
   }
 
@@ -164,6 +172,7 @@ export function createTabSync({
       applied,
       state: persistedOf(currentStore().getState()),
       status: status.get(),
+      log,
     });
   }
 
@@ -189,6 +198,7 @@ export function createTabSync({
     seq = message.seq;
     applied = { ...applied, [message.from]: message.n };
     noteSelection(message.action);
+    log?.push(message.action);
     if (message.from === tabId) pending = pending.filter(({ n }) => n > message.n);
   }
 
@@ -207,6 +217,7 @@ export function createTabSync({
       }),
     );
     status.update(message.status);
+    log = message.log ? [...message.log] : null;
     role = 'follower';
     const done = applied[tabId] ?? 0;
     pending = pending.filter(({ n }) => n > done);
@@ -237,7 +248,9 @@ export function createTabSync({
         if (role === 'leader') persistor?.retry();
         return;
       case 'status':
-        if (role !== 'leader') status.update(message.status);
+        if (role === 'leader') return;
+        status.update(message.status);
+        log = message.unread ? (log ?? []) : null;
         return;
       case 'applied':
         // A change the previous leader ordered just before it went, maybe heard by no other tab.
@@ -261,10 +274,19 @@ export function createTabSync({
     }
   }
 
+  function publishStatus(): void {
+    channel.post({ kind: 'status', status: status.get(), unread: log !== null });
+  }
+
+  function onUnread(unread: boolean): void {
+    log = unread ? (log ?? []) : null;
+    publishStatus();
+  }
+
   function mirrorStatus(source: Persistor): void {
     const publish = () => {
       status.update(source.status.get());
-      channel.post({ kind: 'status', status: status.get() });
+      publishStatus();
     };
     source.status.subscribe(publish);
     publish();
@@ -283,7 +305,7 @@ export function createTabSync({
       // No tab handed over a state: this one reads it from the device.
       pending = [];
       heard = [];
-      const started = startPersistence({ persisted });
+      const started = startPersistence({ persisted, onUnread });
       persistor = started;
       started.onRestored(() => {
         storedSelection = currentStore().getState().lists.selectedListId;
@@ -301,7 +323,11 @@ export function createTabSync({
       order(action, tabId, n);
     }
     channel.post({ kind: 'leader', from: tabId, seq });
-    const started = startPersistence({ persisted, takeover: true });
+    // What is stored is a part of what the tabs hold, unless it was never read: then the changes
+    // of every tab go onto it once it is.
+    const started = startPersistence(
+      log ? { persisted, onUnread, unreadActions: log } : { persisted, takeover: true },
+    );
     persistor = started;
     mirrorStatus(started);
     answerJoiners();
