@@ -39,14 +39,13 @@ export function FullTaskBinding() {
 
   // The task went while it was shown (removed in another tab of the app): its details close,
   // once they are on top again if its edit form is open over them.
-  const shown = useRef(false);
   const present = taskId !== undefined && task.id === taskId;
-  if (present) shown.current = true;
-  const gone = shown.current && !present;
   const focused = useIsFocused();
+  const shown = useRef(false);
   useEffect(() => {
-    if (gone && focused) handleGoBack();
-  }, [gone, focused, handleGoBack]);
+    if (present) shown.current = true;
+    else if (shown.current && focused) handleGoBack();
+  }, [present, focused, handleGoBack]);
 
   return (
     <FullTask
