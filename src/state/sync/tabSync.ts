@@ -164,13 +164,15 @@ export function createTabSync({
   }
 
   function sendSnapshot(to: string): void {
+    // The stored slices only: what a tab shows of its own (the menu, a dialog) stays its own.
+    const { lists, tasks } = persistedOf(currentStore().getState());
     channel.post({
       kind: 'snapshot',
       from: tabId,
       to,
       seq,
       applied,
-      state: persistedOf(currentStore().getState()),
+      state: { lists, tasks },
       status: status.get(),
       log,
     });
