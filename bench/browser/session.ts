@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, type OpenedApp, waitForStart } from '../../e2e/support/app';
+import { appUrl, openApp, type OpenedApp, waitForStart } from '../../e2e/support/app';
 
 const PROBE = join(__dirname, 'probe.js');
 
@@ -20,6 +20,23 @@ export async function openProbed(
   await app.page.addInitScript({ path: PROBE });
   await reload(app.page);
   return app;
+}
+
+/**
+ * Opens the app in one more tab beside `app`, with the probe, and tells when its first rows were
+ * drawn (after its navigation start): the new tab takes the state from the one open already.
+ */
+export async function secondTabStart(app: OpenedApp): Promise<number> {
+  const page = await app.page.context().newPage();
+  try {
+    await page.addInitScript({ path: PROBE });
+    await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+    await page.goto(appUrl());
+    await waitForStart(page);
+    return await probe<number>(page, 'bench.firstRows()');
+  } finally {
+    await page.close();
+  }
 }
 
 export async function reload(page: Page): Promise<void> {

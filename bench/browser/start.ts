@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { manyTasksAcrossLists } from './storedStates';
 import { inTurns, medianOf, RUNS } from './runs';
-import { openProbed, probe, reload } from './session';
+import { openProbed, probe, reload, secondTabStart } from './session';
 import { count, type Figure, timingFigure } from './table';
 
 const LARGE = 20_000;
@@ -25,6 +25,16 @@ export async function measureStart(browser: Browser): Promise<Figure[]> {
   try {
     const runs = await inTurns(RUNS, startOf(empty.page), startOf(large.page));
     const lifetimeRuns = await inTurns(RUNS, startOf(empty.page), startOf(lifetime.page));
+    const tabRuns = await inTurns(
+      RUNS,
+      () => secondTabStart(empty),
+      () => secondTabStart(large),
+    );
+    const lifetimeTabRuns = await inTurns(
+      RUNS,
+      () => secondTabStart(empty),
+      () => secondTabStart(lifetime),
+    );
     return [
       timingFigure(
         '2. Start: navigation to the first rows',
@@ -36,6 +46,18 @@ export async function measureStart(browser: Browser): Promise<Figure[]> {
         '   the same at a lifetime of tasks',
         { label: 'empty: ', ms: medianOf(lifetimeRuns.small, (time) => time) },
         { label: `${count(LIFETIME)}: `, ms: medianOf(lifetimeRuns.large, (time) => time) },
+        null,
+      ),
+      timingFigure(
+        '   a second tab, which takes the state from the first',
+        { label: 'empty: ', ms: medianOf(tabRuns.small, (time) => time) },
+        { label: `${count(LARGE)}: `, ms: medianOf(tabRuns.large, (time) => time) },
+        null,
+      ),
+      timingFigure(
+        '   the same at a lifetime of tasks',
+        { label: 'empty: ', ms: medianOf(lifetimeTabRuns.small, (time) => time) },
+        { label: `${count(LIFETIME)}: `, ms: medianOf(lifetimeTabRuns.large, (time) => time) },
         null,
       ),
     ];
