@@ -13,7 +13,7 @@ import {
 import { DEFAULT_TITLE_ID } from '../constants/lists';
 import { COMPLETED, TODO } from '../constants/tasks';
 import { persistStore } from '../persistence';
-import type { Persistor } from '../persistence/types';
+import type { KeyValueStorage, Persistor } from '../persistence/types';
 import { getDefaultListsState, type PersistedState } from '../records';
 import { type AppStore, makeStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
@@ -65,7 +65,7 @@ class Tabs {
       channel,
       leadership,
       startPersistence: (options) =>
-        persistStore(store as AppStore, this.storage, {
+        persistStore(store as AppStore, this.storageOf(tab), {
           ...options,
           watchBackground: () => undefined,
           watchForeground: () => undefined,
@@ -76,8 +76,36 @@ class Tabs {
     return store;
   }
 
+  private readonly closed = new Set<string>();
+  private readonly inFlight = new Map<string, Set<Promise<unknown>>>();
+
+  /**
+   * The store as a tab's page reaches it: once the page is gone, it starts nothing more; what it
+   * started ends before another tab's calls, as IndexedDB orders its transactions.
+   */
+  private storageOf(tab: string): KeyValueStorage {
+    const storage = this.storage;
+    const running = new Set<Promise<unknown>>();
+    this.inFlight.set(tab, running);
+    const call = <T>(run: () => Promise<T>): Promise<T> => {
+      if (this.closed.has(tab)) return new Promise<T>(() => undefined);
+      const started = run();
+      running.add(started);
+      void started.finally(() => running.delete(started)).catch(() => undefined);
+      return started;
+    };
+    return {
+      getItem: (key) => call(() => storage.getItem(key)),
+      multiGet: (keys) => call(() => storage.multiGet(keys)),
+      multiSet: (pairs) => call(() => storage.multiSet(pairs)),
+      multiRemove: (keys) => call(() => storage.multiRemove(keys)),
+      getAllKeys: () => call(() => storage.getAllKeys()),
+    };
+  }
+
   /** The page goes: it hears nothing more, what it sent is still on its way, the lock moves on. */
-  closeTab(tab: string): void {
+  async closeTab(tab: string): Promise<void> {
+    this.closed.add(tab);
     this.listeners.delete(tab);
     this.open.delete(tab);
     for (const [from, queue] of this.queues) {
@@ -86,6 +114,7 @@ class Tabs {
         queue.filter(({ to }) => to !== tab),
       );
     }
+    await Promise.allSettled([...(this.inFlight.get(tab) ?? [])]);
     if (this.holder === tab) {
       this.holder = null;
       const next = this.lockQueue.shift();
@@ -108,7 +137,7 @@ class Tabs {
 
   /** Delivers everything, the senders taking turns, until nothing is on its way. */
   deliverAll(): void {
-    for (let round = 0; round < 100; round += 1) {
+    for (let round = 0; round < 10_000; round += 1) {
       const senders = [...this.queues].filter(([, queue]) => queue.length > 0);
       if (senders.length === 0) return;
       for (const [from, queue] of senders) {
@@ -288,7 +317,7 @@ describe('tabs that change the same state', () => {
       if (step[0] === 'dispatch') tabs.store(step[1]).dispatch(step[2]);
       else if (step[0] === 'deliverFrom') tabs.deliverFrom(step[1], step[2]);
       else if (step[0] === 'deliverAll') tabs.deliverAll();
-      else if (step[0] === 'close') tabs.closeTab(step[1]);
+      else if (step[0] === 'close') await tabs.closeTab(step[1]);
       else tabs.openTab(step[1]);
     }
     tabs.deliverAll();
@@ -322,11 +351,43 @@ describe('the current list', () => {
     expect(selected('c')).toBe(home.id);
 
     // The list chosen last goes away in the leader's tab, and the stored choice with it.
-    tabs.closeTab('a');
+    await tabs.closeTab('a');
     tabs.store('c').dispatch(selectListId(DEFAULT_TITLE_ID));
     tabs.deliverAll();
     expect([selected('b'), selected('c')]).toEqual([home.id, DEFAULT_TITLE_ID]);
     expect((await tabs.stored()).lists.selectedListId).toBe(DEFAULT_TITLE_ID);
+  });
+});
+
+describe('the tab that takes over writing', () => {
+  it('writes the state in full over what is stored, keeping what it cannot read of "root"', async () => {
+    const stale = Array.from({ length: 501 }, () => makeTask());
+    const tabs = new Tabs(
+      new MemoryStorage({
+        root: JSON.stringify({
+          version: 1,
+          lists: getDefaultListsState(),
+          taskChunks: 2,
+          later: { kept: true },
+        }),
+        'root.tasks.0': JSON.stringify(stale.slice(0, 500)),
+        'root.tasks.1': JSON.stringify(stale.slice(500)),
+      }),
+    );
+    tabs.openTab('a');
+    await tabs.restored('a');
+    tabs.openTab('b');
+    tabs.deliverAll();
+    await tabs.restored('b');
+    for (const task of stale.slice(1)) tabs.store('a').dispatch(removeTask(task.id));
+    await tabs.closeTab('a');
+    tabs.store('b').dispatch(addTask(first));
+    tabs.deliverAll();
+
+    const stored = await tabs.stored();
+    expect(stored.tasks.data.map((task) => task.id)).toEqual([stale[0]?.id, first.id]);
+    expect(tabs.storage.json('root')).toMatchObject({ taskChunks: 1, later: { kept: true } });
+    expect(tabs.storage.entries.has('root.tasks.1')).toBe(false);
   });
 });
 
@@ -355,7 +416,7 @@ describe('a leader that could not read the store', () => {
     expect(tabs.open.get('b')?.persistor.status.get().saveFailed).toBe(true);
 
     tabs.storage.failures.getItem = 0;
-    tabs.closeTab('a');
+    await tabs.closeTab('a');
     await tabs.open.get('b')?.persistor.flush();
     tabs.deliverAll();
 
