@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import { persistStore } from '../persistence';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
@@ -71,7 +73,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
   }
   let storage: KeyValueStorage | null = null;
   const sync = createTabSync({
-    tabId: globalThis.crypto.randomUUID(),
+    tabId: randomUUID(),
     channel: broadcastChannel(),
     leadership: lockLeadership(locks),
     startPersistence: (options) => persistStore(store, (storage ??= openStorage()), options),
