@@ -5,7 +5,8 @@ import { createStatusCell } from '../persistence/status';
 import type { PersistOptions, Persistor } from '../persistence/types';
 import type { ListsState, PersistedState, RootState } from '../records';
 import { listsReducer } from '../reducers/lists';
-import { type AppStore, rootReducer } from '../store';
+import { tasksReducer } from '../reducers/tasks';
+import type { AppStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 
 type StartPersistence = (
@@ -32,13 +33,18 @@ export interface TabSync {
  * Changes of the lists and tasks, and every choice of a list (which also sets the list a new tab
  * starts on, even where this tab's own choice does not change).
  */
-function isShared(action: UnknownAction, before: RootState, after: RootState): boolean {
+function isShared(action: UnknownAction, before: PersistedState, after: PersistedState): boolean {
   return (
     selectListId.match(action) ||
     selectDefaultList.match(action) ||
     after.lists !== before.lists ||
     after.tasks !== before.tasks
   );
+}
+
+/** What `action` would make of the lists and tasks, without handing it to the store. */
+function sharedAfter(state: PersistedState, action: UnknownAction): PersistedState {
+  return { lists: listsReducer(state.lists, action), tasks: tasksReducer(state.tasks, action) };
 }
 
 interface Pending {
@@ -346,7 +352,7 @@ export function createTabSync({
       }
       return result;
     }
-    if (!isShared(action, before, rootReducer(before, action))) return next(action);
+    if (!isShared(action, before, sharedAfter(before, action))) return next(action);
     ownCount += 1;
     pending.push({ n: ownCount, action });
     if (role === 'follower') {
