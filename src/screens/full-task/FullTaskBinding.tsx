@@ -1,5 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
@@ -29,8 +29,23 @@ export function FullTaskBinding() {
     () => navigation.navigate(EDIT_TASK_ROUTE, { taskId: task.id }),
     [navigation, task.id],
   );
-  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  const closing = useRef(false);
+  const handleGoBack = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
   useEscapeGoesBack(handleGoBack);
+
+  // The task went while it was shown (removed in another tab of the app): its details close,
+  // once they are on top again if its edit form is open over them.
+  const present = taskId !== undefined && task.id === taskId;
+  const focused = useIsFocused();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (present) shown.current = true;
+    else if (shown.current && focused) handleGoBack();
+  }, [present, focused, handleGoBack]);
 
   return (
     <FullTask
