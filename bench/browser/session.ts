@@ -41,6 +41,23 @@ export async function openReference(browser: Browser, items: number): Promise<Op
   return { page, errors, close: () => context.close() };
 }
 
+/**
+ * Opens the app in one more tab beside `app`, with the probe, and tells when its first rows were
+ * drawn (after its navigation start): the new tab takes the state from the one open already.
+ */
+export async function secondTabStart(app: OpenedApp): Promise<number> {
+  const page = await app.page.context().newPage();
+  try {
+    await page.addInitScript({ path: PROBE });
+    await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+    await page.goto(appUrl());
+    await waitForStart(page);
+    return await probe<number>(page, 'bench.firstRows()');
+  } finally {
+    await page.close();
+  }
+}
+
 /** Loads the page again and waits for the app, or for the reference page when `reference`. */
 export async function reload(page: Page, reference = false): Promise<void> {
   await page.reload();

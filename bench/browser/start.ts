@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { manyTasksAcrossLists } from './storedStates';
 import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
-import { openProbed, openReference, pause, probe, reload } from './session';
+import { openProbed, openReference, pause, probe, reload, secondTabStart } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
 import { type PageTag, throttled, traced } from './trace';
 
@@ -60,6 +60,17 @@ async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
     const referenceStart = medians(referenceStarts);
     const largeRatio = largeStart.firstRows / emptyStart.firstRows;
     const lifetimeStart = medians((await inTurns(START_RUNS, onEmpty, onLifetime)).large);
+    // A new tab takes the state from the one open already, rather than reading the store.
+    const tabs = await inTurns(
+      START_RUNS,
+      () => secondTabStart(empty),
+      () => secondTabStart(large),
+    );
+    const lifetimeTabs = await inTurns(
+      START_RUNS,
+      () => secondTabStart(empty),
+      () => secondTabStart(lifetime),
+    );
     return [
       besideReference(
         `4. Start ${rate}x, nothing stored: to the first frame`,
@@ -75,6 +86,21 @@ async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
         goal: '<= 1.3',
         met: largeRatio <= 1.3,
       },
+      ...[
+        { size: LARGE, runs: tabs },
+        { size: LIFETIME, runs: lifetimeTabs },
+      ].map(({ size, runs }) => {
+        const joined = median(runs.large);
+        const empty = median(runs.small);
+        return {
+          name: `   a second tab (unthrottled) joining at ${count(size)} / at nothing stored`,
+          small: `${count(size)}: ${ms(joined)}`,
+          large: `empty: ${ms(empty)}`,
+          ratio: joined / empty,
+          goal: '(shown)',
+          met: null,
+        };
+      }),
       {
         name: `   start ${rate}x: ${count(LIFETIME)} stored / nothing stored`,
         small: `${count(LIFETIME)}: ${ms(lifetimeStart.firstRows)}`,

@@ -106,6 +106,19 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { page, errors, close: () => context.close() };
 }
 
+/** Opens the app in one more tab of the context of `app`, as a person opens a second tab. */
+export async function openTab(app: OpenedApp): Promise<Page> {
+  const page = await app.page.context().newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') app.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => app.errors.push(String(error)));
+  await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl());
+  await waitForStart(page);
+  return page;
+}
+
 export async function waitForStart(page: Page): Promise<void> {
   await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
 }

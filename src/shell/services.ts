@@ -1,8 +1,8 @@
 import { setUpTranslation, type TranslationSetUp } from '../localisation/translation';
-import { persistStore } from '../state/persistence';
 import { openDeviceStorage } from '../state/persistence/deviceStorage';
 import type { Persistor } from '../state/persistence/types';
-import { type AppStore, makeStore } from '../state/store';
+import type { AppStore } from '../state/store';
+import { startState } from '../state/sync/startState';
 
 export interface AppServices {
   store: AppStore;
@@ -16,8 +16,7 @@ let services: AppServices | undefined;
 export function startServices(): AppServices {
   if (!services) {
     const translation = setUpTranslation();
-    const store = makeStore();
-    const persistor = persistStore(store, openDeviceStorage());
+    const { store, persistor } = startState(openDeviceStorage);
     services = { store, persistor, translation };
   }
   return services;

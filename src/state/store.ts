@@ -22,7 +22,8 @@ const appReducer = combineReducers({ ...slices, undo: undoReducer });
 
 type ActionListener = (action: UnknownAction) => void;
 
-export function makeStore(preloadedState?: RootState) {
+/** `before` sees every action ahead of the reducers (the browser's tab sync passes it on or not). */
+export function makeStore(preloadedState?: RootState, before: readonly Middleware[] = []) {
   const actionListeners = new Set<ActionListener>();
   const tap: Middleware = () => (next) => (action) => {
     const result = next(action);
@@ -35,7 +36,7 @@ export function makeStore(preloadedState?: RootState) {
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
     middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(tap),
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(...before, tap),
   });
   return Object.assign(store, {
     /** Tells `listener` of every plain action once the reducers have handled it. */

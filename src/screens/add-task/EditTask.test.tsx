@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
-import { FULL_TASK_ROUTE } from '../../shell/routes';
+import { FULL_TASK_ROUTE, HOME_ROUTE } from '../../shell/routes';
 import { removeTask, updateTask, updateTaskStatus } from '../../state/actions';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
@@ -292,7 +292,8 @@ describe('Save', () => {
     expect(actions).toEqual([]);
     expect(store.getState().tasks.data).toEqual([before, after]);
     expect(screen.queryByText(/^Must be/)).toBeNull();
-    expect(currentRoute()?.name).toBe(FULL_TASK_ROUTE);
+    // Back on the details of a task that is gone, which close in turn.
+    expect(currentRoute()?.name).toBe(HOME_ROUTE);
   });
 });
 

@@ -132,14 +132,17 @@ describe('FullTask', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the empty placeholder once the task is gone, and "Remove" then only goes back', async () => {
+  it('shows the empty placeholder for an id no task has, and "Remove" then only goes back', async () => {
     const kept = makeTask({ title: 'Kept' });
     const task = makeTask({ description: 'Gone soon', status: COMPLETED, completed_at: 5 });
-    const { store, currentRoute } = await showTask(task, EN, [kept]);
-
-    await act(async () => {
-      store.dispatch(removeTask(task.id));
+    // A task that is gone by the time the screen is drawn: it never shows, so nothing closes.
+    const rendered = await renderWithStore({
+      state: stateWith({ tasks: [kept] }),
+      route: { name: FULL_TASK_ROUTE, params: { taskId: task.id } },
+      screens: { FullTask: FullTaskBinding },
     });
+    await settle();
+    const { store, currentRoute } = rendered;
 
     expect(screen.getByTestId('full-task-title')).toHaveTextContent('');
     expect(screen.queryByText('Done')).toBeNull();
@@ -152,5 +155,19 @@ describe('FullTask', () => {
     await settle();
     expect(store.getState().tasks.data).toEqual([kept]);
     expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('closes when the task is removed while it is shown, as another tab of the app may do', async () => {
+    const kept = makeTask({ title: 'Kept' });
+    const task = makeTask();
+    const { store, currentRoute } = await showTask(task, EN, [kept]);
+
+    await act(async () => {
+      store.dispatch(removeTask(task.id));
+    });
+    await settle();
+
+    expect(currentRoute()?.name).toBe('Home');
+    expect(store.getState().tasks.data).toEqual([kept]);
   });
 });

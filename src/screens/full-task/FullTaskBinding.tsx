@@ -1,6 +1,7 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useActOnce } from '../../controls/useActOnce';
 import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '../../shell/routes';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { removeTaskUndoably } from '../../state/undo/undoable';
@@ -28,8 +29,22 @@ export function FullTaskBinding() {
     () => navigation.navigate(EDIT_TASK_ROUTE, { taskId: task.id }),
     [navigation, task.id],
   );
-  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
+  const closing = useActOnce();
+  const handleGoBack = useCallback(
+    () => closing.act(() => navigation.goBack()),
+    [closing, navigation],
+  );
   useEscapeGoesBack(handleGoBack);
+
+  // The task went while it was shown (removed in another tab of the app): its details close,
+  // once they are on top again if its edit form is open over them.
+  const present = taskId !== undefined && task.id === taskId;
+  const focused = useIsFocused();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (present) shown.current = true;
+    else if (shown.current && focused) handleGoBack();
+  }, [present, focused, handleGoBack]);
 
   return (
     <FullTask

@@ -1,17 +1,22 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { restoreState } from '../actions';
+import { getDefaultListsState, getDefaultTasksState, type PersistedState } from '../records';
 import type { AppStore } from '../store';
 import {
   watchBackground as watchPlatformBackground,
   watchForeground as watchPlatformForeground,
 } from './background';
-import { imageOf } from './diskImage';
+import { imageOf, unknownImage } from './diskImage';
 import { type Restoration, restoreFromStorage, unreadable } from './restore';
 import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
 import { log } from '../../platform/log';
+
+function initialState(): PersistedState {
+  return { lists: getDefaultListsState(), tasks: getDefaultTasksState() };
+}
 
 function report({ report: outcome }: Restoration): void {
   if (!outcome) return;
@@ -40,35 +45,83 @@ export function persistStore(
   options: PersistOptions = {},
 ): Persistor {
   const now = options.now ?? Date.now;
+  const persistedOf = options.persisted?.of ?? ((state) => state);
+  const current = () => persistedOf(store.getState());
   const status = createStatusCell();
   const listeners = new Set<() => void>();
   let writer: Writer | null = null;
   /** The actions of this run while the stored state is unread, to replay on it once read. */
-  let unreadActions: UnknownAction[] | null = null;
+  let unreadActions: UnknownAction[] | null = options.unreadActions
+    ? [...options.unreadActions]
+    : null;
+  /** Taking over from another tab is waiting for a read of the store that has not succeeded. */
+  let takeoverUnread = false;
   let reading: Promise<void> | null = null;
 
   store.onAction((action) => {
     if (unreadActions && !restoreState.match(action)) unreadActions.push(action);
   });
 
-  function begin(outcome: Restoration): Writer | null {
+  const writerEvents = {
+    onFailingChange: (failing: boolean) => status.update({ saveFailed: failing }),
+    onWritten: options.onWritten,
+  };
+
+  /**
+   * The state in memory is what the app holds (another tab kept it and every tab's changes), and
+   * what is stored is at most a part of it: it is written in full, keeping what this build cannot
+   * read of the stored "root" and copying aside what is damaged there.
+   */
+  function takeOver(outcome: Restoration): Writer | null {
+    report(outcome);
+    takeoverUnread = outcome.unread;
     if (outcome.unread) {
-      report(outcome);
-      unreadActions ??= [];
       status.update({ saveFailed: true });
       return null;
     }
-    if (outcome.payload) {
+    status.update({ saveFailed: false, readOnly: outcome.readOnly });
+    if (outcome.readOnly) return idleWriter;
+    const disk = { ...unknownImage(), chunkKeys: outcome.disk?.chunkKeys ?? 0 };
+    const started = createWriter(
+      current,
+      storage,
+      disk,
+      outcome.safekeeping,
+      outcome.rootExtras,
+      writerEvents,
+    );
+    void started.flush();
+    return started;
+  }
+
+  function begin(outcome: Restoration): Writer | null {
+    if (outcome.unread) {
+      report(outcome);
+      if (!unreadActions) {
+        unreadActions = [];
+        options.onUnread?.(true);
+      }
+      status.update({ saveFailed: true });
+      return null;
+    }
+    const wasUnread = unreadActions !== null;
+    const replay = unreadActions ?? [];
+    // The changes of this run go onto what was read; where nothing was stored, onto the initial
+    // state they were first made on, since the state now holds them already.
+    const base = outcome.payload ?? (replay.length > 0 ? initialState() : null);
+    if (base) {
       try {
-        store.dispatch(restoreState(outcome.payload));
+        store.dispatch(restoreState(base));
       } catch (error) {
         // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
         return begin(unreadable(error));
       }
     }
     report(outcome);
-    const replay = unreadActions ?? [];
+    // What the device holds, taken before the replay: the replayed changes are still to write.
+    const disk = outcome.disk ?? imageOf(current());
     unreadActions = null;
+    if (wasUnread) options.onUnread?.(false);
     for (const action of replay) {
       try {
         store.dispatch(action);
@@ -79,15 +132,12 @@ export function persistStore(
     status.update({ saveFailed: false, readOnly: outcome.readOnly });
     if (outcome.readOnly) return idleWriter;
     const started = createWriter(
-      store,
+      current,
       storage,
-      outcome.disk ?? imageOf(store.getState()),
+      disk,
       outcome.safekeeping,
       outcome.rootExtras,
-      {
-        onFailingChange: (failing) => status.update({ saveFailed: failing }),
-        onWritten: options.onWritten,
-      },
+      writerEvents,
     );
     if (outcome.writeNow || replay.length > 0) void started.flush();
     return started;
@@ -97,7 +147,7 @@ export function persistStore(
     reading ??= restoreFromStorage(storage, now)
       .catch((error: unknown) => unreadable(error))
       .then((outcome) => {
-        writer = begin(outcome);
+        writer = options.takeover ? takeOver(outcome) : begin(outcome);
       })
       .finally(() => {
         reading = null;
@@ -112,11 +162,12 @@ export function persistStore(
     ({ lists, tasks } = state);
     writer?.schedule();
   });
+  options.persisted?.subscribe(() => writer?.schedule());
   watch('background', options.watchBackground ?? watchPlatformBackground, () => {
     void writer?.flush();
   });
   watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
-    if (unreadActions) void read();
+    if (unreadActions || takeoverUnread) void read();
   });
 
   let restored = false;
@@ -135,7 +186,7 @@ export function persistStore(
   return {
     status,
     retry() {
-      if (unreadActions) void read();
+      if (unreadActions || takeoverUnread) void read();
       else void writer?.flush();
     },
     adoptStored(state) {

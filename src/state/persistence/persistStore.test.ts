@@ -254,6 +254,28 @@ describe('a read that keeps failing', () => {
   );
 });
 
+describe('a read that fails, then finds nothing stored', () => {
+  it('keeps the changes of this run once each, and stores them', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage();
+    storage.failures.getItem = 3;
+    const starting = start(storage);
+    await jest.advanceTimersByTimeAsync(2000);
+    const started = await starting;
+    const { store, persistor } = started;
+    const added = makeTask();
+    store.dispatch(addTask(added));
+
+    started.persistor.retry();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(persistor.status.get().saveFailed).toBe(false);
+    expect(store.getState().tasks.data).toEqual([added]);
+    await persistor.flush();
+    const restarted = await start(storage);
+    expect(restarted.store.getState().tasks.data).toEqual([added]);
+  });
+});
+
 describe('writing', () => {
   it('stores the tasks in chunks of 500 and reads them back', async () => {
     const storage = new MemoryStorage();

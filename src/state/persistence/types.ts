@@ -1,4 +1,6 @@
-import type { PersistedState } from '../records';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { PersistedState, RootState } from '../records';
 import type { PersistenceStatusSource } from './status';
 
 /** The part of the device's key-value store that persistence uses (AsyncStorage fits it). */
@@ -45,4 +47,25 @@ export interface PersistOptions {
   readonly watchForeground?: (onForeground: () => void) => void;
   /** Told the keys of each write once it is stored (all of them in one batch). */
   readonly onWritten?: (keys: readonly string[]) => void;
+  /**
+   * What is stored of a state, where that is not simply its lists and tasks (the browser's tabs
+   * store the list chosen last in any tab, not this tab's own), and a way to hear when it changes
+   * without the store changing.
+   */
+  readonly persisted?: {
+    readonly of: (state: RootState) => PersistedState;
+    readonly subscribe: (onChange: () => void) => void;
+  };
+  /**
+   * The store holds the state already (another tab of the app handed it over), so it is not
+   * restored: what is stored is read only to learn how to write over it, and then written in full.
+   */
+  readonly takeover?: boolean;
+  /**
+   * Changes made on the initial state while the stored state was unread (in another tab of the
+   * app, which has gone): they are replayed on the stored state once it is read.
+   */
+  readonly unreadActions?: readonly UnknownAction[];
+  /** Told when the stored state turns out unreadable, and when a later read has succeeded. */
+  readonly onUnread?: (unread: boolean) => void;
 }

@@ -1,4 +1,3 @@
-import type { AppStore } from '../store';
 import type { ListsState, PersistedState, TaskRecord } from '../records';
 import { type DiskImage, imageOf, sameRecords } from './diskImage';
 import {
@@ -63,7 +62,8 @@ function range(from: number, to: number): number[] {
 }
 
 export function createWriter(
-  store: AppStore,
+  /** The lists and tasks as they are to be stored now. */
+  current: () => PersistedState,
   storage: KeyValueStorage,
   disk: DiskImage,
   safekeeping: Safekeeping | null,
@@ -83,7 +83,7 @@ export function createWriter(
   let failures = 0;
 
   function plan(): PlannedWrite | null {
-    const { lists, tasks } = store.getState();
+    const { lists, tasks } = current();
     const data = tasks.data;
     if (lists === written.lists && data === written.tasksData) {
       if (written.chunkKeys <= (written.chunkCount ?? 0)) return null;

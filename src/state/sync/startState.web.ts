@@ -1,0 +1,85 @@
+import { randomUUID } from 'expo-crypto';
+
+import { persistStore } from '../persistence';
+import type { KeyValueStorage } from '../persistence/types';
+import { makeStore } from '../store';
+import type { Channel, Leadership, SyncMessage } from './protocol';
+import type { StartedState } from './startState';
+import { createTabSync } from './tabSync';
+import { log } from '../../platform/log';
+
+const CHANNEL_NAME = 'plimbo-tabs';
+const LEADER_LOCK = 'plimbo-leader';
+
+function broadcastChannel(): Channel {
+  const channel = new BroadcastChannel(CHANNEL_NAME);
+  return {
+    post(message) {
+      try {
+        channel.postMessage(message);
+      } catch (error) {
+        log.error('A change could not be told to the other tabs.', error);
+      }
+    },
+    listen(onMessage) {
+      channel.addEventListener('message', (event: MessageEvent<SyncMessage>) =>
+        onMessage(event.data),
+      );
+    },
+  };
+}
+
+/** The lock is held for the life of the page; the browser hands it on when the page goes. */
+function lockLeadership(locks: LockManager): Leadership {
+  const holdForever = () => new Promise<never>(() => undefined);
+  return {
+    claim({ lead, follow }) {
+      const leadAlone = (error: unknown) => {
+        log.error('The tabs of the app cannot agree on a leader; this one writes alone.', error);
+        lead();
+      };
+      locks
+        .request(LEADER_LOCK, { ifAvailable: true }, (lock) => {
+          if (lock) {
+            lead();
+            return holdForever();
+          }
+          follow();
+          locks
+            .request(LEADER_LOCK, () => {
+              lead();
+              return holdForever();
+            })
+            .catch(leadAlone);
+          return undefined;
+        })
+        .catch(leadAlone);
+    },
+  };
+}
+
+/**
+ * In the browser, the app may be open in several tabs at once: they keep one state between
+ * them, which one of them (the holder of a Web Lock) writes to the device store.
+ */
+export function startState(openStorage: () => KeyValueStorage): StartedState {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (typeof BroadcastChannel === 'undefined' || !locks) {
+    log.warn('This browser cannot keep tabs of the app in step; each writes on its own.');
+    const store = makeStore();
+    return { store, persistor: persistStore(store, openStorage()) };
+  }
+  let storage: KeyValueStorage | null = null;
+  const sync = createTabSync({
+    tabId: randomUUID(),
+    channel: broadcastChannel(),
+    leadership: lockLeadership(locks),
+    startPersistence: (options) => persistStore(store, (storage ??= openStorage()), options),
+  });
+  const store = makeStore(undefined, [sync.middleware]);
+  const persistor = sync.start(store);
+  globalThis.addEventListener?.('pageshow', (event) => {
+    if ((event as PageTransitionEvent).persisted) sync.rejoin();
+  });
+  return { store, persistor };
+}
