@@ -79,3 +79,14 @@ export function useTabContainment(isActive: boolean, container: RefObject<unknow
     return () => document.removeEventListener('keydown', handleKeyDown);
   }, [isActive, container]);
 }
+
+/** While `isInert`, nothing inside `container` takes the focus, a press or a screen reader. */
+export function useInert(isInert: boolean, container: RefObject<unknown>): void {
+  // Before the browser paints, so that the frame that shows a change of screen also has it.
+  useLayoutEffect(() => {
+    const element = asElement(container.current);
+    if (!isInert || !element) return undefined;
+    element.setAttribute('inert', '');
+    return () => element.removeAttribute('inert');
+  }, [isInert, container]);
+}
