@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -104,12 +104,11 @@ export async function measureBundle(browser: Browser, notes: string[]): Promise<
     files.reduce((total, file) => total + bytes(file), 0);
   const appStartGzip = sum(appStart, gzipBytes);
   const scripts = exported.filter((file) => file.endsWith('.js'));
-  notes.push(
-    await breakdown(
-      scripts,
-      appStart.filter((file) => file.endsWith('.js')),
-    ),
-  );
+  // The bundler's scripts have their maps beside them; the service worker and its runtime, written
+  // after the export, have none and are counted in the sizes alone.
+  const mapped = (files: readonly string[]) =>
+    files.filter((file) => file.endsWith('.js') && existsSync(`${file}.map`));
+  notes.push(await breakdown(mapped(scripts), mapped(appStart)));
   return [
     boundFigure(
       `5. Size: first start, gzip (${appStart.length} files)`,

@@ -25,6 +25,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** The focus moves once the frame that shows the change has been drawn. */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 describe('the focus of something that opens', () => {
   function setUp() {
     const opener = element('<button id="opener">Open</button>');
@@ -41,10 +46,12 @@ describe('the focus of something that opens', () => {
         initialProps: { isOpen: true },
       },
     );
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(sheet);
 
     document.getElementById('inside')?.focus();
     await hook.rerender({ isOpen: false });
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(opener);
   });
 
@@ -63,6 +70,7 @@ describe('the focus of something that opens', () => {
     document.getElementById('inside')?.focus();
     before();
     await hook.unmount();
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(opener);
   });
 
@@ -75,20 +83,25 @@ describe('the focus of something that opens', () => {
         initialProps: { isOpen: true },
       },
     );
+    await nextFrameDrawn();
     elsewhere.focus();
     await hook.rerender({ isOpen: false });
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(elsewhere);
 
     // Opened again from the field, which then leaves the page.
     await hook.rerender({ isOpen: true });
+    await nextFrameDrawn();
     elsewhere.remove();
     await hook.rerender({ isOpen: false });
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(sheet);
   });
 
   it('does nothing while closed', async () => {
     const { opener, target } = setUp();
     await renderHook(() => useFocusWhileOpen(false, target));
+    await nextFrameDrawn();
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextFrame } from './afterNextFrame';
+
 const TAB_STOP_SELECTOR = '[tabindex], a[href], button, input, textarea, select';
 
 function asElement(node: unknown): HTMLElement | null {
@@ -21,7 +23,9 @@ export function tabStopsIn(container: HTMLElement): HTMLElement[] {
 /**
  * While `isOpen`, the focus is inside `target`: it moves there when `target` opens (the target
  * must be focusable, e.g. tabIndex -1) and goes back to the element that had it when `target`
- * closes, unless the user has meanwhile put it somewhere else outside.
+ * closes, unless the user has meanwhile put it somewhere else outside. Both moves wait for the
+ * frame that shows the change: focusing before it would lay the whole page out at once, in the
+ * middle of opening or closing a screen.
  */
 export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): void {
   const opened = useRef<{ previous: Element | null; element: HTMLElement } | null>(null);
@@ -29,9 +33,15 @@ export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): 
   // Before the browser paints, while the element that opened `target` still has the focus.
   useLayoutEffect(() => {
     const element = asElement(target.current);
-    if (!isOpen || !element) return;
-    opened.current = { previous: document.activeElement, element };
-    element.focus({ preventScroll: true });
+    if (!isOpen || !element) return undefined;
+    const previous = document.activeElement;
+    opened.current = { previous, element };
+    return afterNextFrame(() => {
+      // Unless the user has already moved on from the opener.
+      if (document.activeElement === previous || document.activeElement === document.body) {
+        element.focus({ preventScroll: true });
+      }
+    });
   }, [isOpen, target]);
 
   // After the whole commit, once the screen beneath has been shown again.
@@ -41,13 +51,13 @@ export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): 
       const state = opened.current;
       opened.current = null;
       if (!state) return;
-      const current = document.activeElement;
-      const movedElsewhere =
-        current !== null && current !== document.body && !state.element.contains(current);
-      const { previous } = state;
-      if (!movedElsewhere && asElement(previous)?.isConnected) {
-        asElement(previous)?.focus({ preventScroll: true });
-      }
+      afterNextFrame(() => {
+        const current = document.activeElement;
+        const movedElsewhere =
+          current !== null && current !== document.body && !state.element.contains(current);
+        const previous = asElement(state.previous);
+        if (!movedElsewhere && previous?.isConnected) previous.focus({ preventScroll: true });
+      });
     };
   }, [isOpen]);
 }
@@ -78,4 +88,21 @@ export function useTabContainment(isActive: boolean, container: RefObject<unknow
     document.addEventListener('keydown', handleKeyDown);
     return () => document.removeEventListener('keydown', handleKeyDown);
   }, [isActive, container]);
+}
+
+/**
+ * While `isInert`, nothing inside `container` takes the focus, a press or a screen reader. It
+ * turns inert once the frame that covers it has been drawn (restyling a whole screen would
+ * otherwise slow that frame, and the press shield holds presses meanwhile), and stops at once.
+ */
+export function useInert(isInert: boolean, container: RefObject<unknown>): void {
+  useLayoutEffect(() => {
+    const element = asElement(container.current);
+    if (!isInert || !element) return undefined;
+    const cancel = afterNextFrame(() => element.setAttribute('inert', ''));
+    return () => {
+      cancel();
+      element.removeAttribute('inert');
+    };
+  }, [isInert, container]);
 }

@@ -5,6 +5,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressShield } from '../controls/press-shield/PressShield';
@@ -18,6 +20,7 @@ import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
+import { InertWhileCovered } from './InertWhileCovered';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
 import {
@@ -41,6 +44,14 @@ const theme: Theme = {
 
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: Palette.primary_dark } };
 
+// On the web, home stays attached and laid out under a form or a task's details, so neither
+// opening nor closing one has to lay the whole list out again; it is inert while covered.
+const isWeb = Platform.OS === 'web';
+const modalOptions = { presentation: 'modal', detachPreviousScreen: !isWeb } as const;
+const homeLayout = isWeb
+  ? ({ children }: { children: ReactElement }) => <InertWhileCovered>{children}</InertWhileCovered>
+  : undefined;
+
 /**
  * Each change of screen settles before presses count again, and every screen above home holds
  * an entry of the browser's history, so that Back closes it.
@@ -59,8 +70,8 @@ export function Main() {
           screenOptions={screenOptions}
           screenListeners={screenTransitionListeners}
         >
-          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
-          <Stack.Group screenOptions={{ presentation: 'modal' }}>
+          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} layout={homeLayout} />
+          <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
             <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
