@@ -1,17 +1,10 @@
 import type { Browser, Locator } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/app';
-import { storedState, task } from './support/storedState';
+import { launchBrowserForFile, openApp } from './support/app';
+import { storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+launchBrowserForFile((launched) => (browser = launched));
 
 /** What the browser draws of the first icon inside `owner`: its box, outline and colour. */
 function drawnIcon(owner: Locator) {
