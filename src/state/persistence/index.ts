@@ -71,14 +71,14 @@ export function persistStore(
   function writerFor(outcome: Restoration, disk: DiskImage): Writer {
     status.update({ saveFailed: false, readOnly: outcome.readOnly });
     if (outcome.readOnly) return idleWriter;
-    return createWriter(
+    return createWriter({
       current,
       storage,
       disk,
-      outcome.safekeeping,
-      outcome.rootExtras,
-      writerEvents,
-    );
+      safekeeping: outcome.safekeeping,
+      rootExtras: outcome.rootExtras,
+      events: writerEvents,
+    });
   }
 
   /**

@@ -85,15 +85,25 @@ function planWrite({ lists, tasks }: PersistedState, written: DiskImage): WriteP
   return { kind: 'write', write: { lists, data, chunks, changed, setEntries } };
 }
 
-export function createWriter(
+export interface WriterSetup {
   /** The lists and tasks as they are to be stored now. */
-  current: () => PersistedState,
-  storage: KeyValueStorage,
-  disk: DiskImage,
-  safekeeping: Safekeeping | null,
-  rootExtras: RootExtras = {},
-  events: WriterEvents = {},
-): Writer {
+  readonly current: () => PersistedState;
+  readonly storage: KeyValueStorage;
+  /** What the device holds when the writer starts. */
+  readonly disk: DiskImage;
+  readonly safekeeping: Safekeeping | null;
+  readonly rootExtras?: RootExtras;
+  readonly events?: WriterEvents;
+}
+
+export function createWriter({
+  current,
+  storage,
+  disk,
+  safekeeping,
+  rootExtras = {},
+  events = {},
+}: WriterSetup): Writer {
   let written = disk;
   let pendingSafekeeping = safekeeping;
   let running: Promise<void> | null = null;
