@@ -7,7 +7,7 @@ import {
   watchBackground as watchPlatformBackground,
   watchForeground as watchPlatformForeground,
 } from './background';
-import { imageOf, unknownImage } from './diskImage';
+import { type DiskImage, imageOf, unknownImage } from './diskImage';
 import { type Restoration, restoreFromStorage, unreadable } from './restore';
 import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
@@ -67,6 +67,20 @@ export function persistStore(
     onWritten: options.onWritten,
   };
 
+  /** A writer that starts from `disk`, or none for a store that must not be written over. */
+  function writerFor(outcome: Restoration, disk: DiskImage): Writer {
+    status.update({ saveFailed: false, readOnly: outcome.readOnly });
+    if (outcome.readOnly) return idleWriter;
+    return createWriter({
+      current,
+      storage,
+      disk,
+      safekeeping: outcome.safekeeping,
+      rootExtras: outcome.rootExtras,
+      events: writerEvents,
+    });
+  }
+
   /**
    * The state in memory is what the app holds (another tab kept it and every tab's changes), and
    * what is stored is at most a part of it: it is written in full, keeping what this build cannot
@@ -79,36 +93,53 @@ export function persistStore(
       status.update({ saveFailed: true });
       return null;
     }
-    status.update({ saveFailed: false, readOnly: outcome.readOnly });
-    if (outcome.readOnly) return idleWriter;
-    const disk = { ...unknownImage(), chunkKeys: outcome.disk?.chunkKeys ?? 0 };
-    const started = createWriter(
-      current,
-      storage,
-      disk,
-      outcome.safekeeping,
-      outcome.rootExtras,
-      writerEvents,
-    );
+    const started = writerFor(outcome, {
+      ...unknownImage(),
+      chunkKeys: outcome.disk?.chunkKeys ?? 0,
+    });
     void started.flush();
     return started;
   }
 
-  function begin(outcome: Restoration): Writer | null {
-    if (outcome.unread) {
-      report(outcome);
-      if (!unreadActions) {
-        unreadActions = [];
-        options.onUnread?.(true);
-      }
-      status.update({ saveFailed: true });
-      return null;
+  function runUnread(outcome: Restoration): null {
+    report(outcome);
+    if (!unreadActions) {
+      unreadActions = [];
+      options.onUnread?.(true);
     }
-    const wasUnread = unreadActions !== null;
-    const replay = unreadActions ?? [];
+    status.update({ saveFailed: true });
+    return null;
+  }
+
+  /** The slices to hand to the store: what was read, or the initial state to replay on. */
+  function baseOf(outcome: Restoration, replay: readonly UnknownAction[]): PersistedState | null {
     // The changes of this run go onto what was read; where nothing was stored, onto the initial
     // state they were first made on, since the state now holds them already.
-    const base = outcome.payload ?? (replay.length > 0 ? initialState() : null);
+    return outcome.payload ?? (replay.length > 0 ? initialState() : null);
+  }
+
+  /** Ends the unread run: from now on the changes go to the store, not to the replay. */
+  function endUnread(): readonly UnknownAction[] {
+    const replay = unreadActions ?? [];
+    const wasUnread = unreadActions !== null;
+    unreadActions = null;
+    if (wasUnread) options.onUnread?.(false);
+    return replay;
+  }
+
+  function replayChanges(replay: readonly UnknownAction[]): void {
+    for (const action of replay) {
+      try {
+        store.dispatch(action);
+      } catch (error) {
+        log.error('A change made before the stored state was read could not be replayed.', error);
+      }
+    }
+  }
+
+  function begin(outcome: Restoration): Writer | null {
+    if (outcome.unread) return runUnread(outcome);
+    const base = baseOf(outcome, unreadActions ?? []);
     if (base) {
       try {
         store.dispatch(restoreState(base));
@@ -120,25 +151,9 @@ export function persistStore(
     report(outcome);
     // What the device holds, taken before the replay: the replayed changes are still to write.
     const disk = outcome.disk ?? imageOf(current());
-    unreadActions = null;
-    if (wasUnread) options.onUnread?.(false);
-    for (const action of replay) {
-      try {
-        store.dispatch(action);
-      } catch (error) {
-        log.error('A change made before the stored state was read could not be replayed.', error);
-      }
-    }
-    status.update({ saveFailed: false, readOnly: outcome.readOnly });
-    if (outcome.readOnly) return idleWriter;
-    const started = createWriter(
-      current,
-      storage,
-      disk,
-      outcome.safekeeping,
-      outcome.rootExtras,
-      writerEvents,
-    );
+    const replay = endUnread();
+    replayChanges(replay);
+    const started = writerFor(outcome, disk);
     if (outcome.writeNow || replay.length > 0) void started.flush();
     return started;
   }
@@ -155,23 +170,31 @@ export function persistStore(
     return reading;
   }
 
-  let { lists, tasks } = store.getState();
-  store.subscribe(() => {
-    const state = store.getState();
-    if (state.lists === lists && state.tasks === tasks) return;
-    ({ lists, tasks } = state);
-    writer?.schedule();
-  });
-  options.persisted?.subscribe(() => writer?.schedule());
-  watch('background', options.watchBackground ?? watchPlatformBackground, () => {
-    void writer?.flush();
-  });
-  watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
-    if (unreadActions || takeoverUnread) void read();
-  });
+  function followChanges(): void {
+    let { lists, tasks } = store.getState();
+    store.subscribe(() => {
+      const state = store.getState();
+      if (state.lists === lists && state.tasks === tasks) return;
+      ({ lists, tasks } = state);
+      writer?.schedule();
+    });
+    options.persisted?.subscribe(() => writer?.schedule());
+  }
+
+  function watchPlatform(): void {
+    watch('background', options.watchBackground ?? watchPlatformBackground, () => {
+      void writer?.flush();
+    });
+    watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
+      if (unreadActions || takeoverUnread) void read();
+    });
+  }
+
+  followChanges();
+  watchPlatform();
 
   let restored = false;
-  const restoration = read().then(() => {
+  function announceRestored(): void {
     restored = true;
     for (const listener of [...listeners]) {
       try {
@@ -181,7 +204,8 @@ export function persistStore(
       }
     }
     listeners.clear();
-  });
+  }
+  const restoration = read().then(announceRestored);
 
   return {
     status,

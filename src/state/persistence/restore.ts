@@ -160,24 +160,27 @@ function unusableRoot(text: string, reason: string, stamp: number): Restoration 
   };
 }
 
-interface ChunksReading {
-  readonly data: TaskRecord[];
+type Copy = readonly [key: string, text: string];
+
+/** The tasks as read, with what was wrong with them and the texts to keep aside. */
+interface TasksReading {
+  readonly data: readonly TaskRecord[];
   /** Per record, the index of the chunk it was read from. */
-  readonly origins: number[];
+  readonly origins: readonly number[];
   /** Per chunk index, the records it holds as they were read; null where it must be rewritten. */
-  readonly images: (readonly TaskRecord[] | null)[];
+  readonly images: readonly (readonly TaskRecord[] | null)[];
+  readonly tally: Tally;
+  readonly problems: readonly string[];
+  readonly copies: readonly Copy[];
 }
 
-function readChunks(
-  texts: readonly ChunkText[],
-  tally: Tally,
-  stamp: number,
-  problems: string[],
-  copies: Map<string, string>,
-): ChunksReading {
+function readChunks(texts: readonly ChunkText[], stamp: number): TasksReading {
+  const tally = newTally();
   const data: TaskRecord[] = [];
   const origins: number[] = [];
   const images: (readonly TaskRecord[] | null)[] = [];
+  const problems: string[] = [];
+  const copies: Copy[] = [];
   for (const [index, text] of texts) {
     const key = taskChunkKey(index);
     images[index] = null;
@@ -188,7 +191,7 @@ function readChunks(
     const parsed = parseJson(text);
     if (!parsed.ok || !Array.isArray(parsed.value)) {
       problems.push(`"${key}" is ${parsed.ok ? 'not a list of tasks' : 'not JSON'}`);
-      copies.set(corruptChunkKey(stamp, index), text);
+      copies.push([corruptChunkKey(stamp, index), text]);
       continue;
     }
     const lossBefore = lossOf(tally);
@@ -197,10 +200,10 @@ function readChunks(
       data.push(record);
       origins.push(index);
     }
-    if (lossOf(tally) > lossBefore) copies.set(corruptChunkKey(stamp, index), text);
+    if (lossOf(tally) > lossBefore) copies.push([corruptChunkKey(stamp, index), text]);
     else images[index] = records;
   }
-  return { data, origins, images };
+  return { data, origins, images, tally, problems, copies };
 }
 
 /** Where the tasks are read from, beside "root". */
@@ -215,79 +218,125 @@ interface StoredChunks {
 
 const NO_CHUNKS: StoredChunks = { texts: [], leftovers: [], chunkKeys: 0 };
 
-function restoreReadable(
-  rootText: string,
-  root: Extract<RootEntry, { kind: 'readable' }>,
-  stored: StoredChunks,
-  stamp: number,
-): Restoration {
-  const problems: string[] = [];
-  const notes: string[] = [];
-  const copies = new Map<string, string>();
-  const listTally = newTally();
-  const taskTally = newTally();
+type RootTasks = Extract<RootEntry, { kind: 'readable' }>['tasks'];
 
-  const lists = readListsSlice(root.lists, listTally);
-  let data: TaskRecord[] = [];
-  let origins: number[] = [];
-  let chunkImages: (readonly TaskRecord[] | null)[] = [];
-  const { tasks } = root;
-  if (tasks.kind === 'chunks' || tasks.kind === 'unknownCount') {
-    ({
-      data,
-      origins,
-      images: chunkImages,
-    } = readChunks(stored.texts, taskTally, stamp, problems, copies));
-  } else if (tasks.kind === 'whole') {
-    data = [...readTasksSlice(tasks.slice, taskTally).data];
-  } else {
-    taskTally.filled += 1;
+/** Every chunk present, as it was, for none of them is known to match the new layout. */
+function chunkCopies(texts: readonly ChunkText[], stamp: number): Copy[] {
+  const copies: Copy[] = [];
+  for (const [index, text] of texts) {
+    if (text !== null) copies.push([corruptChunkKey(stamp, index), text]);
   }
+  return copies;
+}
+
+function readTasks(tasks: RootTasks, texts: readonly ChunkText[], stamp: number): TasksReading {
+  if (tasks.kind === 'chunks') return readChunks(texts, stamp);
   if (tasks.kind === 'unknownCount') {
-    problems.push(
-      `"root" has no usable task chunk count, so every chunk there is was read (${stored.texts.length})`,
-    );
-    // The chunks are laid out anew from what was read, so none of them is known to match;
-    // each is kept aside as it was before that.
-    chunkImages = [];
-    for (const [index, text] of stored.texts) {
-      if (text !== null) copies.set(corruptChunkKey(stamp, index), text);
-    }
+    const read = readChunks(texts, stamp);
+    return {
+      ...read,
+      images: [],
+      problems: [
+        ...read.problems,
+        `"root" has no usable task chunk count, so every chunk there is was read (${texts.length})`,
+      ],
+      copies: [...read.copies, ...chunkCopies(texts, stamp)],
+    };
   }
+  const tally = newTally();
+  const none = { origins: [], images: [], tally, problems: [], copies: [] };
+  if (tasks.kind === 'whole') return { ...none, data: readTasksSlice(tasks.slice, tally).data };
+  tally.filled += 1;
+  return { ...none, data: [] };
+}
 
+interface SettledReading {
+  readonly data: readonly TaskRecord[];
+  /** Whether any record was dropped or given a new id. */
+  readonly touched: boolean;
+  /** The chunks that held such records, to be rewritten. */
+  readonly rewrite: readonly number[];
+  readonly problems: readonly string[];
+  readonly copies: readonly Copy[];
+}
+
+function settleIds({
+  data,
+  origins,
+  texts,
+  stamp,
+}: {
+  readonly data: readonly TaskRecord[];
+  readonly origins: readonly number[];
+  readonly texts: readonly ChunkText[];
+  readonly stamp: number;
+}): SettledReading {
   const settled = settleDuplicateIds(data);
-  if (settled.touched.length > 0) {
-    data = settled.data;
-    if (settled.dropped > 0)
-      problems.push(`${plural(settled.dropped, 'stale copy', 'stale copies')} of a task dropped`);
-    if (settled.renamed > 0)
-      problems.push(
-        `${plural(settled.renamed, 'task', 'tasks')} sharing an earlier task's id given a new id`,
-      );
-    for (const position of settled.touched) {
-      const index = origins[position];
-      if (index === undefined) continue;
-      const text = stored.texts.find(([at]) => at === index)?.[1];
-      if (text) copies.set(corruptChunkKey(stamp, index), text);
-      chunkImages[index] = null;
-    }
+  if (settled.touched.length === 0) {
+    return { data, touched: false, rewrite: [], problems: [], copies: [] };
   }
-
-  for (const [index, text] of stored.leftovers) {
-    if (text !== null) copies.set(corruptChunkKey(stamp, index), text);
-  }
-  if (stored.leftovers.length > 0) {
-    notes.push(
-      `${plural(stored.leftovers.length, 'chunk', 'chunks')} past the count, left by an interrupted write, kept aside and removed`,
+  const problems: string[] = [];
+  if (settled.dropped > 0)
+    problems.push(`${plural(settled.dropped, 'stale copy', 'stale copies')} of a task dropped`);
+  if (settled.renamed > 0)
+    problems.push(
+      `${plural(settled.renamed, 'task', 'tasks')} sharing an earlier task's id given a new id`,
     );
+  const rewrite: number[] = [];
+  const copies: Copy[] = [];
+  for (const position of settled.touched) {
+    const index = origins[position];
+    if (index === undefined) continue;
+    const text = texts.find(([at]) => at === index)?.[1];
+    if (text) copies.push([corruptChunkKey(stamp, index), text]);
+    rewrite.push(index);
   }
+  return { data: settled.data, touched: true, rewrite, problems, copies };
+}
+
+function leftoverNotes(leftovers: readonly ChunkText[]): string[] {
+  if (leftovers.length === 0) return [];
+  return [
+    `${plural(leftovers.length, 'chunk', 'chunks')} past the count, left by an interrupted write, kept aside and removed`,
+  ];
+}
+
+/** The copies in the order first met, a later copy of a key replacing the text in its place. */
+function uniqueCopies(...groups: readonly (readonly Copy[])[]): Copy[] {
+  return [...new Map(groups.flat())];
+}
+
+function restoreReadable({
+  rootText,
+  root,
+  stored,
+  stamp,
+}: {
+  readonly rootText: string;
+  readonly root: Extract<RootEntry, { kind: 'readable' }>;
+  readonly stored: StoredChunks;
+  readonly stamp: number;
+}): Restoration {
+  const listTally = newTally();
+  const lists = readListsSlice(root.lists, listTally);
+  const { tasks } = root;
+  const read = readTasks(tasks, stored.texts, stamp);
+  const settled = settleIds({ data: read.data, origins: read.origins, texts: stored.texts, stamp });
+  const data = [...settled.data];
+  const chunkImages = [...read.images];
+  for (const index of settled.rewrite) chunkImages[index] = null;
 
   const rootLossy =
     lossOf(listTally) > 0 ||
     tasks.kind === 'unknownCount' ||
-    (tasks.kind === 'whole' && (lossOf(taskTally) > 0 || settled.touched.length > 0));
-  problems.push(...describeLoss(listTally, 'list'), ...describeLoss(taskTally, 'task'));
-  const copyList: (readonly [string, string])[] = [...copies];
+    (tasks.kind === 'whole' && (lossOf(read.tally) > 0 || settled.touched));
+  const problems = [
+    ...read.problems,
+    ...settled.problems,
+    ...describeLoss(listTally, 'list'),
+    ...describeLoss(read.tally, 'task'),
+  ];
+  const copyList = uniqueCopies(read.copies, settled.copies, chunkCopies(stored.leftovers, stamp));
   if (rootLossy) copyList.unshift([corruptRootKey(stamp), rootText]);
 
   const migrating = root.singleEntry || tasks.kind === 'whole';
@@ -302,10 +351,11 @@ function restoreReadable(
   };
   const safekeeping: Safekeeping | null =
     copyList.length > 0 ? { stamp, copies: copyList, scanChunks: false } : null;
-  if (migrating) notes.push('it was in the older single-entry form and is rewritten in chunks');
-  if (root.newer) {
-    notes.push('it was written by a newer version, so this one runs on it read-only');
-  }
+  const notes = [
+    ...leftoverNotes(stored.leftovers),
+    ...(migrating ? ['it was in the older single-entry form and is rewritten in chunks'] : []),
+    ...(root.newer ? ['it was written by a newer version, so this one runs on it read-only'] : []),
+  ];
 
   return {
     payload: { lists, tasks: { data } },
@@ -315,23 +365,29 @@ function restoreReadable(
     readOnly: root.newer,
     unread: false,
     rootExtras: root.extras,
-    report: reportOf(
+    report: reportOf({
       problems,
-      notes,
-      safekeeping !== null && !root.newer,
-      listTally.filled + taskTally.filled,
+      found: notes,
+      copied: safekeeping !== null && !root.newer,
+      filled: listTally.filled + read.tally.filled,
       stamp,
-    ),
+    }),
   };
 }
 
-function reportOf(
-  problems: readonly string[],
-  found: readonly string[],
-  copied: boolean,
-  filled: number,
-  stamp: number,
-): RestorationReport | null {
+function reportOf({
+  problems,
+  found,
+  copied,
+  filled,
+  stamp,
+}: {
+  readonly problems: readonly string[];
+  readonly found: readonly string[];
+  readonly copied: boolean;
+  readonly filled: number;
+  readonly stamp: number;
+}): RestorationReport | null {
   const notes = [...found];
   if (filled > 0)
     notes.push(`${plural(filled, 'missing value', 'missing values')} took the initial value`);
@@ -348,10 +404,7 @@ function reportOf(
     : null;
 }
 
-async function readStoredChunks(
-  storage: KeyValueStorage,
-  tasks: Extract<RootEntry, { kind: 'readable' }>['tasks'],
-): Promise<StoredChunks> {
+async function readStoredChunks(storage: KeyValueStorage, tasks: RootTasks): Promise<StoredChunks> {
   if (tasks.kind !== 'chunks' && tasks.kind !== 'unknownCount') return NO_CHUNKS;
   const counted = tasks.kind === 'chunks' ? Array.from({ length: tasks.count }, (_, i) => i) : [];
   // The counted chunks are read while the keys are listed, so a sound store costs one round.
@@ -392,5 +445,5 @@ export async function restoreFromStorage(
   } catch (error) {
     return unreadable(error);
   }
-  return restoreReadable(rootText, root, stored, now());
+  return restoreReadable({ rootText, root, stored, stamp: now() });
 }

@@ -61,15 +61,49 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 }
 
-export function createWriter(
+/**
+ * What storing `state` over `written` takes: nothing; only noting that the chunks already hold
+ * the new tasks sequence; or a write (which, without entries to set, holds that sequence too).
+ */
+type WritePlan =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'noteData'; readonly data: readonly TaskRecord[] }
+  | { readonly kind: 'write'; readonly write: PlannedWrite };
+
+function planWrite({ lists, tasks }: PersistedState, written: DiskImage): WritePlan {
+  const data = tasks.data;
+  if (lists === written.lists && data === written.tasksData) {
+    if (written.chunkKeys <= (written.chunkCount ?? 0)) return { kind: 'nothing' };
+  }
+  const chunks = splitIntoChunks(data);
+  const changed = range(0, chunks.length).filter(
+    (index) => !sameRecords(chunks[index] ?? [], written.chunks[index]),
+  );
+  const setEntries =
+    lists !== written.lists || chunks.length !== written.chunkCount || changed.length > 0;
+  if (!setEntries && written.chunkKeys <= chunks.length) return { kind: 'noteData', data };
+  return { kind: 'write', write: { lists, data, chunks, changed, setEntries } };
+}
+
+export interface WriterSetup {
   /** The lists and tasks as they are to be stored now. */
-  current: () => PersistedState,
-  storage: KeyValueStorage,
-  disk: DiskImage,
-  safekeeping: Safekeeping | null,
-  rootExtras: RootExtras = {},
-  events: WriterEvents = {},
-): Writer {
+  readonly current: () => PersistedState;
+  readonly storage: KeyValueStorage;
+  /** What the device holds when the writer starts. */
+  readonly disk: DiskImage;
+  readonly safekeeping: Safekeeping | null;
+  readonly rootExtras?: RootExtras;
+  readonly events?: WriterEvents;
+}
+
+export function createWriter({
+  current,
+  storage,
+  disk,
+  safekeeping,
+  rootExtras = {},
+  events = {},
+}: WriterSetup): Writer {
   let written = disk;
   let pendingSafekeeping = safekeeping;
   let running: Promise<void> | null = null;
@@ -82,33 +116,26 @@ export function createWriter(
   let retryDelay = WRITE_RETRY_FIRST_MS;
   let failures = 0;
 
-  function plan(): PlannedWrite | null {
-    const { lists, tasks } = current();
-    const data = tasks.data;
-    if (lists === written.lists && data === written.tasksData) {
-      if (written.chunkKeys <= (written.chunkCount ?? 0)) return null;
+  /** The write that the current state needs, after noting what the plan found already held. */
+  function nextWrite(): PlannedWrite | null {
+    const next = planWrite(current(), written);
+    if (next.kind === 'nothing') return null;
+    if (next.kind === 'noteData') {
+      written = { ...written, tasksData: next.data };
+      return null;
     }
-    const chunks = splitIntoChunks(data);
-    const changed = range(0, chunks.length).filter(
-      (index) => !sameRecords(chunks[index] ?? [], written.chunks[index]),
-    );
-    const setEntries =
-      lists !== written.lists || chunks.length !== written.chunkCount || changed.length > 0;
-    if (!setEntries) {
-      written = { ...written, tasksData: data };
-      if (written.chunkKeys <= chunks.length) return null;
-    }
-    return { lists, data, chunks, changed, setEntries };
+    if (!next.write.setEntries) written = { ...written, tasksData: next.write.data };
+    return next.write;
   }
 
   async function writeOnce(): Promise<void> {
-    let next = plan();
+    let next = nextWrite();
     if (!next) return;
     if (pendingSafekeeping) {
       const chunkKeys = await keepAside(storage, pendingSafekeeping);
       pendingSafekeeping = null;
       written = { ...written, chunkKeys: Math.max(written.chunkKeys, chunkKeys) };
-      next = plan();
+      next = nextWrite();
       if (!next) return;
     }
     const { lists, data, chunks, changed, setEntries } = next;
