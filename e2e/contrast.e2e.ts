@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DESCRIBED_PALETTE, HIGH_CONTRAST_PALETTE } from '../src/shell/palettes';
 import { openApp, readStoredTasks, waitForStart, launchBrowserForFile } from './support/app';
+import { refuseWrites } from './support/webStore';
 import { storedState, task } from '../src/testing/storedState';
 
 type Contrast = 'more' | 'no-preference';
@@ -83,3 +84,27 @@ it.each<[Contrast, Contrast]>([
     await app.close();
   },
 );
+
+it('keeps the page, and the change held only in memory, when the wish changes while saving fails', async () => {
+  const storage = storedState({ tasks: TASKS.map((title) => task({ title })) });
+  const app = await openApp(browser, { storage });
+  const { page } = app;
+  await refuseWrites(page);
+  await checkOf(page, 'Pack the bags').click();
+  const bar = page.getByTestId('save-failed-bar');
+  await bar.waitFor({ timeout: 10_000 });
+  await page.evaluate('window.__sameDocument = true');
+
+  await page.emulateMedia({ contrast: 'more' });
+  // A reload would come within a flush; give it time to show, were it to happen.
+  await page.waitForTimeout(1500);
+
+  expect(await page.evaluate('window.__sameDocument === true')).toBe(true);
+  await page.getByRole('checkbox', { name: 'Pack the bags', checked: true }).waitFor();
+  await refuseWrites(page, false);
+  await bar.getByRole('button', { name: 'Retry', exact: true }).click();
+  await bar.waitFor({ state: 'detached' });
+  const stored = await readStoredTasks(page);
+  expect(stored.find(({ title }) => title === 'Pack the bags')?.status).toBe('completed');
+  await app.close();
+});
