@@ -7,7 +7,7 @@ import {
   waitForStart,
   launchBrowserForFile,
 } from './support/app';
-import { button } from './support/queries';
+import { button, openMenu } from './support/queries';
 import { BUILT_IN_LISTS, type StoredList, storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
@@ -20,11 +20,6 @@ const STORAGE = storedState({ lists: [...BUILT_IN_LISTS, WORK], tasks: [MILK] })
 /** The browser's own Back button. */
 async function pressBrowserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-title').click();
-  await page.getByTestId('slide-menu').waitFor();
 }
 
 async function expectHome(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, readStoredTasks, waitForStart, launchBrowserForFile } from './support/app';
-import { appErrors, button, listRow, listRowTitles } from './support/queries';
+import { appErrors, button, listRow, listRowTitles, openMenu, sheet } from './support/queries';
 import { storedState, task, type StoredList, type StoredTask } from '../src/testing/storedState';
 
 const TEXTS = {
@@ -47,7 +47,6 @@ let browser: Browser;
 launchBrowserForFile((launched) => (browser = launched));
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const sheet = (page: Page) => page.getByTestId('slide-menu');
 
 /** The home screen's section titles and task titles, in the order they are drawn. */
 async function homeOutline(page: Page): Promise<string[]> {
@@ -79,11 +78,6 @@ async function storedTasksOnce(
 async function openDetails(page: Page, title: string) {
   await page.getByTestId('task-title').filter({ hasText: title }).click();
   await page.getByTestId('full-task-title').filter({ hasText: title }).waitFor();
-}
-
-async function openMenu(page: Page) {
-  await page.getByTestId('home-title').click();
-  await sheet(page).waitFor();
 }
 
 describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {

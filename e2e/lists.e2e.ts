@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, readStorage, launchBrowserForFile } from './support/app';
-import { listRowTitles } from './support/queries';
+import { listRowTitles, openMenu, sheet } from './support/queries';
 
 import { storedState, task, type StoredList } from '../src/testing/storedState';
 import { untilDialogTakesKeys } from './support/dialog';
@@ -62,14 +62,8 @@ function twoListsStored(language: Language, selectedListId: string) {
   });
 }
 
-const sheet = (page: Page) => page.getByTestId('slide-menu');
 const row = (page: Page, title: string) =>
   page.getByTestId('list-row').filter({ has: page.getByText(title, { exact: true }) });
-
-async function openMenu(page: Page) {
-  await page.getByTestId('home-title').click();
-  await sheet(page).waitFor();
-}
 
 async function waitForMenuGone(page: Page) {
   await sheet(page).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openApp, readStoredTasks, readStorage, launchBrowserForFile } from './support/app';
-import { button } from './support/queries';
+import { button, openMenu } from './support/queries';
 import { BUILT_IN_LISTS, type StoredList, storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
@@ -46,11 +46,6 @@ async function storedListIds(page: Page): Promise<string[]> {
     lists?: { data: StoredList[] };
   };
   return (root.lists?.data ?? []).map((list) => `${list.language}:${list.id}`);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-title').click();
-  await page.getByTestId('slide-menu').waitFor();
 }
 
 const GAPS = [0, 80, 200];

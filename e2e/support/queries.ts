@@ -33,3 +33,14 @@ export function appErrors(errors: readonly string[]): string[] {
     (text) => !text.startsWith('Failed to load resource') && !text.includes('net::ERR_'),
   );
 }
+
+/** The slide-up sheet of the list-choice menu. */
+export function sheet(page: Page): Locator {
+  return page.getByTestId('slide-menu');
+}
+
+/** Opens the list-choice menu from the home screen's title. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('home-title').click();
+  await sheet(page).waitFor();
+}
