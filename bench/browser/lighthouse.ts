@@ -10,7 +10,8 @@ import {
   type VersionServer,
 } from '../../e2e/support/versionServer';
 import appConfig from '../../app.json';
-import { listWithTasks, seedingScript } from './storedStates';
+import { webStoreWriteScript } from '../../e2e/support/webStore';
+import { listWithTasks } from './storedStates';
 import { pause } from './session';
 import { boundFigure, count, type Figure, ms } from './table';
 
@@ -41,7 +42,7 @@ function audit({ seeded, contrastMore = false, categories }: Run): Promise<Summa
     url: `${appUrl()}/`,
     chromium: findChromium(),
     seed: seeded
-      ? { url: appUrl() + SEED_PATH, script: seedingScript(listWithTasks(TASKS)) }
+      ? { url: appUrl() + SEED_PATH, script: webStoreWriteScript(listWithTasks(TASKS)) }
       : undefined,
     contrastMore,
     categories,

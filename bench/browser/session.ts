@@ -14,16 +14,15 @@ import { REFERENCE_DIR } from './buildDir';
 const PROBE = join(__dirname, 'probe.js');
 
 /**
- * Opens the app over `storage` (localStorage, as an earlier build left it) or `webStore` (the
- * IndexedDB store, for states too large for localStorage) and loads it once more with the probe installed before the app's
- * scripts, so that the probe sees the whole start and every write.
+ * Opens the app over `stored` (put into its IndexedDB store, as this build leaves it; localStorage
+ * holds too little for the large states) and loads it once more with the probe installed before the
+ * app's scripts, so that the probe sees the whole start and every write.
  */
 export async function openProbed(
   browser: Browser,
-  storage?: Record<string, string>,
-  webStore?: Record<string, string>,
+  stored?: Record<string, string>,
 ): Promise<OpenedApp> {
-  const app = await openApp(browser, { storage, webStore });
+  const app = await openApp(browser, { webStore: stored });
   await app.page.addInitScript({ path: PROBE });
   await reload(app.page);
   return app;

@@ -45,7 +45,7 @@ const medians = (starts: readonly Start[]) => ({
 async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
   const empty = await openProbed(browser);
   const large = await openProbed(browser, manyTasksAcrossLists(LARGE));
-  const lifetime = await openProbed(browser, undefined, manyTasksAcrossLists(LIFETIME));
+  const lifetime = await openProbed(browser, manyTasksAcrossLists(LIFETIME));
   const reference = await openReference(browser, 0);
   try {
     const onEmpty = startOf(empty.page, await throttled(empty.page, rate), 'app');

@@ -52,14 +52,3 @@ export function manyTasksAcrossLists(total: number): Record<string, string> {
 export function englishLists(count: number): Record<string, string> {
   return storedState({ lists: [...BUILT_IN_LISTS, ...listsOf(count - 1, 'en')], language: 'en' });
 }
-
-/**
- * A page script that puts `entries` into the app's device store, to run on a page of the app's
- * origin before the app loads there. Every seeding outside `openApp` goes through this one place.
- */
-export function seedingScript(entries: Record<string, string>): string {
-  return `(() => {
-    const entries = ${JSON.stringify(entries)};
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-  })()`;
-}

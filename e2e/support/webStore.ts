@@ -42,18 +42,24 @@ export function readWebStore(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** Writes entries into the app's IndexedDB store, in one transaction, before or between starts. */
-export function writeWebStore(page: Page, entries: Record<string, string>): Promise<void> {
-  return page.evaluate(
-    withDatabase(`(db) => new Promise((resolve, reject) => {
+/**
+ * A page script that writes entries into the app's IndexedDB store, in one transaction, before
+ * or between starts; it runs on any page of the app's origin.
+ */
+export function webStoreWriteScript(entries: Record<string, string>): string {
+  return withDatabase(`(db) => new Promise((resolve, reject) => {
       const store = db.transaction(${JSON.stringify(WEB_OBJECT_STORE)}, 'readwrite')
         .objectStore(${JSON.stringify(WEB_OBJECT_STORE)});
       const entries = ${JSON.stringify(entries)};
       for (const key of Object.keys(entries)) store.put(entries[key], key);
       store.transaction.oncomplete = () => resolve();
       store.transaction.onerror = () => reject(store.transaction.error);
-    })`),
-  );
+    })`);
+}
+
+/** Writes entries into the app's IndexedDB store, in one transaction. */
+export async function writeWebStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(webStoreWriteScript(entries));
 }
 
 /**
