@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, PHONE_VIEWPORT, launchBrowserForFile } from './support/app';
+import { appUrl, launchBrowserForFile, openApp, PHONE_VIEWPORT, waitForStart } from './support/app';
 import { storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
@@ -84,4 +84,24 @@ describe('a focused text field', () => {
       await close();
     },
   );
+});
+
+describe('what the page loads', () => {
+  it('comes compressed: the page and its script', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      encodings.set(path, response.headers()['content-encoding']);
+    });
+    await page.goto(appUrl());
+    await waitForStart(page);
+    const script = [...encodings.keys()].find((path) => path.endsWith('.js'));
+    expect(script).toBeDefined();
+    for (const path of ['/', script]) {
+      expect([path, encodings.get(path ?? '')]).toEqual([path, 'gzip']);
+    }
+    await context.close();
+  });
 });

@@ -3,6 +3,7 @@ const { createReadStream } = require('node:fs');
 const { stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
+const { createGzip } = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,23 @@ const TYPES = {
 // Files whose names carry a hash of their content never change; everything else, the page and
 // the service worker above all, is asked for again each time, so a new build is found at once.
 const HASHED = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
+
+// Text goes out gzipped to a browser that takes it, as any web host sends it: the script alone is
+// a megabyte raw and a third of that compressed.
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.svg',
+  '.map',
+  '.webmanifest',
+  '.txt',
+]);
+
+function takesGzip(request) {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
 
 function cacheControlFor(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -54,16 +72,19 @@ function startStaticServer(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     const file = (await fileFor(root, request.url ?? '/')) ?? join(root, 'index.html');
+    const compressible = COMPRESSED.has(extname(file));
+    const gzip = compressible && takesGzip(request);
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file)
-      .on('error', (error) => {
-        console.error('Could not read', file, error);
-        response.destroy(error);
-      })
-      .pipe(response);
+    const body = createReadStream(file).on('error', (error) => {
+      console.error('Could not read', file, error);
+      response.destroy(error);
+    });
+    (gzip ? body.pipe(createGzip()) : body).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
