@@ -9,6 +9,7 @@ import {
 } from './background';
 import { type DiskImage, imageOf, unknownImage } from './diskImage';
 import { type Restoration, restoreFromStorage, unreadable } from './restore';
+import { createRestoredSignal } from './restoredSignal';
 import { createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
@@ -48,7 +49,6 @@ export function persistStore(
   const persistedOf = options.persisted?.of ?? ((state) => state);
   const current = () => persistedOf(store.getState());
   const status = createStatusCell();
-  const listeners = new Set<() => void>();
   let writer: Writer | null = null;
   /** The actions of this run while the stored state is unread, to replay on it once read. */
   let unreadActions: UnknownAction[] | null = options.unreadActions
@@ -193,19 +193,8 @@ export function persistStore(
   followChanges();
   watchPlatform();
 
-  let restored = false;
-  function announceRestored(): void {
-    restored = true;
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        log.error('A listener of the restoration failed.', error);
-      }
-    }
-    listeners.clear();
-  }
-  const restoration = read().then(announceRestored);
+  const restoredSignal = createRestoredSignal();
+  const restoration = read().then(restoredSignal.markRestored);
 
   return {
     status,
@@ -217,15 +206,8 @@ export function persistStore(
       writer?.adopt(state);
       store.dispatch(restoreState(state));
     },
-    isRestored: () => restored,
-    onRestored(listener) {
-      if (restored) {
-        listener();
-        return () => undefined;
-      }
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    isRestored: restoredSignal.isRestored,
+    onRestored: restoredSignal.onRestored,
     flush: () => restoration.then(() => writer?.flush()),
   };
 }

@@ -1,6 +1,7 @@
 import { isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { restoreState, selectDefaultList, selectListId } from '../actions';
+import { createRestoredSignal } from '../persistence/restoredSignal';
 import { createStatusCell } from '../persistence/status';
 import type { PersistOptions, Persistor } from '../persistence/types';
 import type { ListsState, PersistedState, RootState } from '../records';
@@ -8,7 +9,6 @@ import { listsReducer } from '../reducers/lists';
 import { tasksReducer } from '../reducers/tasks';
 import type { AppStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
-import { log as appLog } from '../../platform/log';
 
 type StartPersistence = (
   options: Pick<PersistOptions, 'persisted' | 'takeover' | 'unreadActions' | 'onUnread'>,
@@ -82,9 +82,8 @@ export function createTabSync({
   /** Tabs that asked for the state before this one had it. */
   let joiners: string[] = [];
   let applying = false;
-  let restored = false;
   let persistor: Persistor | null = null;
-  const restoredListeners = new Set<() => void>();
+  const restoredSignal = createRestoredSignal();
   const status = createStatusCell();
   /**
    * While the stored state is unread, every change since the initial state: a tab that takes
@@ -157,19 +156,6 @@ export function createTabSync({
     channel.post({ kind: 'applied', by: tabId, seq, from, n, action });
   }
 
-  function markRestored(): void {
-    if (restored) return;
-    restored = true;
-    for (const listener of [...restoredListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        appLog.error('A listener of the restoration failed.', error);
-      }
-    }
-    restoredListeners.clear();
-  }
-
   function sendSnapshot(to: string): void {
     // The stored slices only: what a tab shows of its own (the menu, a dialog) stays its own.
     const { lists, tasks } = persistedOf(currentStore().getState());
@@ -212,7 +198,7 @@ export function createTabSync({
   }
 
   function adoptSnapshot(message: Extract<SyncMessage, { kind: 'snapshot' }>): void {
-    const first = !restored;
+    const first = !restoredSignal.isRestored();
     const own = currentStore().getState().lists.selectedListId;
     seq = message.seq;
     applied = { ...message.applied };
@@ -234,7 +220,7 @@ export function createTabSync({
     const later = heard;
     heard = [];
     for (const change of later) if (role === 'follower') accept(change);
-    markRestored();
+    restoredSignal.markRestored();
   }
 
   function lead(message: Extract<SyncMessage, { kind: 'forward' | 'applied' }>): void {
@@ -246,11 +232,11 @@ export function createTabSync({
   function onMessage(message: SyncMessage): void {
     switch (message.kind) {
       case 'forward':
-        if (role === 'leader' && restored) lead(message);
+        if (role === 'leader' && restoredSignal.isRestored()) lead(message);
         return;
       case 'join':
         if (role !== 'leader') return;
-        if (restored) sendSnapshot(message.from);
+        if (restoredSignal.isRestored()) sendSnapshot(message.from);
         else joiners.push(message.from);
         return;
       case 'retry':
@@ -263,7 +249,7 @@ export function createTabSync({
         return;
       case 'applied':
         // A change the previous leader ordered just before it went, maybe heard by no other tab.
-        if (role === 'leader' && restored) lead(message);
+        if (role === 'leader' && restoredSignal.isRestored()) lead(message);
         else if (role === 'follower') accept(message);
         else if (role === 'joining') heard.push(message);
         return;
@@ -308,7 +294,7 @@ export function createTabSync({
   }
 
   function becomeLeader(): void {
-    const wasRestored = restored;
+    const wasRestored = restoredSignal.isRestored();
     role = 'leader';
     if (!wasRestored) {
       // No tab handed over a state: this one reads it from the device.
@@ -318,7 +304,7 @@ export function createTabSync({
       persistor = started;
       started.onRestored(() => {
         storedSelection = currentStore().getState().lists.selectedListId;
-        markRestored();
+        restoredSignal.markRestored();
         answerJoiners();
       });
       mirrorStatus(started);
@@ -347,7 +333,7 @@ export function createTabSync({
     const before = api.getState() as RootState;
     if (role === 'leader') {
       const result = next(action);
-      if (restored && isShared(action, before, api.getState() as RootState)) {
+      if (restoredSignal.isRestored() && isShared(action, before, api.getState() as RootState)) {
         ownCount += 1;
         order(action, tabId, ownCount);
       }
@@ -378,15 +364,8 @@ export function createTabSync({
         else channel.post({ kind: 'retry' });
       },
       adoptStored: (state) => persistor?.adoptStored(state),
-      isRestored: () => restored,
-      onRestored(listener) {
-        if (restored) {
-          listener();
-          return () => undefined;
-        }
-        restoredListeners.add(listener);
-        return () => restoredListeners.delete(listener);
-      },
+      isRestored: restoredSignal.isRestored,
+      onRestored: restoredSignal.onRestored,
       flush: () => persistor?.flush() ?? Promise.resolve(),
     };
   }
