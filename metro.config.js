@@ -4,6 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { checkWholeModuleNames, wholeModuleFor } = require('./scripts/react-native-whole');
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
 
@@ -24,8 +26,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         moduleName === request && path.dirname(context.originModulePath).endsWith(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.to };
+    const wholeModule = wholeModuleFor(moduleName, context.originModulePath);
+    if (wholeModule) return { type: 'sourceFile', filePath: wholeModule };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (graph.transformOptions.platform === 'web') checkWholeModuleNames(graph);
+  return expoSerializer(entryPoint, preModules, graph, options);
 };
 
 module.exports = config;
