@@ -4,7 +4,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const { checkWholeModuleNames, wholeModuleFor } = require('./scripts/react-native-whole');
+const { checkStandIns, standInFor } = require('./scripts/web-stand-ins');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
@@ -26,15 +26,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         moduleName === request && path.dirname(context.originModulePath).endsWith(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.to };
-    const wholeModule = wholeModuleFor(moduleName, context.originModulePath);
-    if (wholeModule) return { type: 'sourceFile', filePath: wholeModule };
+    const standIn = standInFor(moduleName, context.originModulePath);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
-  if (graph.transformOptions.platform === 'web') checkWholeModuleNames(graph);
+  if (graph.transformOptions.platform === 'web') checkStandIns(graph);
   return expoSerializer(entryPoint, preModules, graph, options);
 };
 

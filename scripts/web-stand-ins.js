@@ -1,41 +1,57 @@
-// On the web, Babel turns each named import of `react-native` into an import of that one export of
-// react-native-web; an import of the whole module (`import * as RN`, a require of it) would still
-// bring in react-native-web's index, and with it every module it re-exports. Metro resolves those
-// to src/platform/reactNativeWhole.web.js instead, and checks at every web build that the names
-// the bundle reaches through them are exactly the names that module exports.
+// Some libraries take a whole package at once (`import * as RN from 'react-native'`, a require of
+// it), which keeps every module its index re-exports in the web bundle, used or not. On the web,
+// Metro resolves such a package to a stand-in of ours that re-exports only the names the bundle
+// takes, each from the package's own module for it, and checks at every web build that the names
+// the bundle takes through it are exactly the names it exports. (Babel already turns each named
+// import of `react-native` into an import of that one module of react-native-web.)
 const path = require('node:path');
 const { traverse } = require('@babel/core');
 
-const WHOLE_MODULE = path.join(__dirname, '..', 'src', 'platform', 'reactNativeWhole.web.js');
-const REQUESTS = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
-const INSIDE_REACT_NATIVE_WEB = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const PLATFORM = path.join(__dirname, '..', 'src', 'platform');
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 
-/** The module that serves `moduleName` imported from `originModulePath` on the web, if it is ours. */
-function wholeModuleFor(moduleName, originModulePath) {
-  return REQUESTS.has(moduleName) && !originModulePath.includes(INSIDE_REACT_NATIVE_WEB)
-    ? WHOLE_MODULE
-    : null;
+const STAND_INS = [
+  {
+    requests: new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']),
+    packageDir: inPackage('react-native-web'),
+    index: path.join('react-native-web', 'dist', 'index.js'),
+    standIn: path.join(PLATFORM, 'reactNativeWhole.web.js'),
+  },
+  {
+    requests: new Set(['react-native-screens']),
+    packageDir: inPackage('react-native-screens'),
+    index: path.join('react-native-screens', 'lib', 'module', 'index.js'),
+    standIn: path.join(PLATFORM, 'reactNativeScreensWhole.web.js'),
+  },
+];
+
+/** The stand-in that serves `moduleName` imported from `originModulePath` on the web, if any. */
+function standInFor(moduleName, originModulePath) {
+  const found = STAND_INS.find(
+    ({ requests, packageDir }) =>
+      requests.has(moduleName) && !originModulePath.includes(packageDir),
+  );
+  return found?.standIn ?? null;
 }
 
 function astOf(module) {
   const ast = module.output[0]?.data?.ast;
   if (!ast) {
     throw new Error(
-      `Checking what ${module.path} takes from react-native needs Metro's optimised graph ` +
+      `Checking what ${module.path} takes from a whole package needs Metro's optimised graph ` +
         '(EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1, as scripts/build-web.js sets)',
     );
   }
   return ast;
 }
 
-/** The export names one module reaches through an import of the whole of react-native. */
-function namesTakenBy(file, ast) {
+/** The export names one module takes from a package it imports through `requests`. */
+function namesTakenBy(file, ast, requests) {
   const names = new Set();
   const unclear = (path) => {
     const { line } = path.node.loc?.start ?? { line: '?' };
     throw new Error(
-      `${file}:${line} uses the whole of react-native in a way that names no export; ` +
+      `${file}:${line} uses a whole package in a way that names no export; ` +
         'import the names it needs instead',
     );
   };
@@ -43,6 +59,12 @@ function namesTakenBy(file, ast) {
     if (!binding) unclear(path);
     for (const reference of binding.referencePaths) {
       const { parent } = reference;
+      // A test for the package's presence (`Screens != null`) takes no name.
+      const isNullTest =
+        parent.type === 'BinaryExpression' &&
+        ['!=', '==', '!==', '==='].includes(parent.operator) &&
+        [parent.left, parent.right].some((side) => side.type === 'NullLiteral');
+      if (isNullTest) continue;
       if (parent.type === 'MemberExpression' && parent.object === reference.node) {
         if (!parent.computed && parent.property.type === 'Identifier') {
           names.add(parent.property.name);
@@ -56,7 +78,7 @@ function namesTakenBy(file, ast) {
       unclear(reference);
     }
   };
-  const isWhole = (source) => source && REQUESTS.has(source.value);
+  const isWhole = (source) => source && requests.has(source.value);
   traverse(ast, {
     ImportDeclaration(path) {
       if (!isWhole(path.node.source)) return;
@@ -87,6 +109,13 @@ function namesTakenBy(file, ast) {
       const { parent } = path;
       if (isRequire && parent.type === 'MemberExpression' && !parent.computed) {
         names.add(parent.property.name);
+      } else if (
+        isRequire &&
+        parent.type === 'AssignmentExpression' &&
+        parent.operator === '=' &&
+        parent.left.type === 'Identifier'
+      ) {
+        takeMembers(path.scope.getBinding(parent.left.name), path);
       } else if (isRequire && parent.type === 'VariableDeclarator') {
         if (parent.id.type === 'Identifier') {
           takeMembers(path.scope.getBinding(parent.id.name), path);
@@ -117,28 +146,24 @@ function namesExported(ast) {
   return names;
 }
 
-/**
- * Throws when the web graph reaches a name of react-native that the stand-in lacks, when the
- * stand-in exports a name nobody reaches, or when react-native-web's index is bundled at all.
- */
-function checkWholeModuleNames(graph) {
+function checkStandIn(graph, { requests, index, standIn }) {
   const taken = new Map();
   for (const module of graph.dependencies.values()) {
-    if (module.path.endsWith(INDEX)) {
+    if (module.path.endsWith(index)) {
       const importers = [...module.inverseDependencies].join(', ');
-      throw new Error(`react-native-web's index is in the web bundle, imported by ${importers}`);
+      throw new Error(`${index} is in the web bundle, imported by ${importers}`);
     }
-    const importsWhole = [...module.dependencies.values()].some(
-      (dependency) => dependency.absolutePath === WHOLE_MODULE,
+    const importsStandIn = [...module.dependencies.values()].some(
+      (dependency) => dependency.absolutePath === standIn,
     );
-    if (!importsWhole) continue;
-    for (const name of namesTakenBy(module.path, astOf(module))) {
+    if (!importsStandIn) continue;
+    for (const name of namesTakenBy(module.path, astOf(module), requests)) {
       taken.set(name, [...(taken.get(name) ?? []), module.path]);
     }
   }
-  const standIn = graph.dependencies.get(WHOLE_MODULE);
-  if (!standIn) return;
-  const exported = namesExported(astOf(standIn));
+  const standInModule = graph.dependencies.get(standIn);
+  if (!standInModule) return;
+  const exported = namesExported(astOf(standInModule));
   const missing = [...taken.keys()].filter((name) => !exported.has(name));
   const unused = [...exported].filter((name) => !taken.has(name));
   const problems = [
@@ -147,10 +172,18 @@ function checkWholeModuleNames(graph) {
   ];
   if (problems.length > 0) {
     throw new Error(
-      `${path.relative(process.cwd(), WHOLE_MODULE)} does not match what the bundle takes ` +
-        `from the whole of react-native:\n  ${problems.join('\n  ')}`,
+      `${path.relative(process.cwd(), standIn)} does not match what the bundle takes ` +
+        `from it:\n  ${problems.join('\n  ')}`,
     );
   }
 }
 
-module.exports = { checkWholeModuleNames, wholeModuleFor };
+/**
+ * Throws when the web graph takes a name that a stand-in lacks, when a stand-in exports a name
+ * nobody takes, or when a package's index is bundled after all.
+ */
+function checkStandIns(graph) {
+  for (const standIn of STAND_INS) checkStandIn(graph, standIn);
+}
+
+module.exports = { checkStandIns, standInFor };
