@@ -19,6 +19,11 @@ const WEB_REPLACEMENTS = [
   },
 ];
 
+// On the web, packages of the libraries that have a lighter stand-in of ours.
+const WEB_PACKAGES = new Map([
+  ['color', path.join(__dirname, 'src', 'platform', 'colorStandIn.web.ts')],
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const replacement = WEB_REPLACEMENTS.find(
@@ -26,6 +31,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         moduleName === request && path.dirname(context.originModulePath).endsWith(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.to };
+    if (WEB_PACKAGES.has(moduleName)) {
+      return { type: 'sourceFile', filePath: WEB_PACKAGES.get(moduleName) };
+    }
     const standIn = standInFor(moduleName, context.originModulePath);
     if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
