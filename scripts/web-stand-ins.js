@@ -3,7 +3,9 @@
 // Metro resolves such a package to a stand-in of ours that re-exports only the names the bundle
 // takes, each from the package's own module for it, and checks at every web build that the names
 // the bundle takes through it are exactly the names it exports. (Babel already turns each named
-// import of `react-native` into an import of that one module of react-native-web.)
+// import of `react-native` into an import of that one module of react-native-web.) immer, which
+// Redux Toolkit imports whole for helpers this app does not use, is served the same way by a
+// stand-in that runs none of them.
 const path = require('node:path');
 const { traverse } = require('@babel/core');
 
@@ -23,7 +25,30 @@ const STAND_INS = [
     index: path.join('react-native-screens', 'lib', 'module', 'index.js'),
     standIn: path.join(PLATFORM, 'reactNativeScreensWhole.web.js'),
   },
+  {
+    requests: new Set(['immer']),
+    packageDir: inPackage('immer'),
+    index: path.join('immer', 'dist', 'immer.mjs'),
+    standIn: path.join(PLATFORM, 'immerStandIn.web.ts'),
+  },
 ];
+
+const REDUX_TOOLKIT = inPackage(path.join('@reduxjs', 'toolkit'));
+/**
+ * What the bundle may take from Redux Toolkit beside the immer stand-in: names whose code never
+ * calls immer. Before adding one, read that it reaches no produce, draft or freeze.
+ */
+const IMMER_FREE_TOOLKIT_NAMES = new Set([
+  'combineReducers',
+  'configureStore',
+  'createAction',
+  'createAsyncThunk',
+  'createSelector',
+  'createSelectorCreator',
+  'isAction',
+  'lruMemoize',
+  'prepareAutoBatched',
+]);
 
 /** The stand-in that serves `moduleName` imported from `originModulePath` on the web, if any. */
 function standInFor(moduleName, originModulePath) {
@@ -135,15 +160,41 @@ function namesTakenBy(file, ast, requests) {
   return names;
 }
 
-/** The names the whole-module stand-in exports, from its own syntax tree. */
+/** The names a stand-in exports, from its own syntax tree. */
 function namesExported(ast) {
   const names = new Set();
   for (const statement of ast.program.body) {
-    if (statement.type === 'ExportNamedDeclaration') {
-      for (const specifier of statement.specifiers) names.add(specifier.exported.name);
+    if (statement.type !== 'ExportNamedDeclaration') continue;
+    for (const specifier of statement.specifiers) names.add(specifier.exported.name);
+    const { declaration } = statement;
+    if (declaration?.type === 'VariableDeclaration') {
+      for (const declarator of declaration.declarations) names.add(declarator.id.name);
+    } else if (declaration?.id) {
+      names.add(declaration.id.name);
     }
   }
   return names;
+}
+
+/** Throws when a module of the bundle takes a name of Redux Toolkit that may need immer. */
+function checkToolkitNames(graph) {
+  for (const module of graph.dependencies.values()) {
+    if (module.path.includes(REDUX_TOOLKIT)) continue;
+    const importsToolkit = [...module.dependencies.values()].some((dependency) =>
+      dependency.absolutePath?.includes(REDUX_TOOLKIT),
+    );
+    if (!importsToolkit) continue;
+    const requests = new Set(['@reduxjs/toolkit']);
+    for (const name of namesTakenBy(module.path, astOf(module), requests)) {
+      if (!IMMER_FREE_TOOLKIT_NAMES.has(name)) {
+        throw new Error(
+          `${module.path} takes ${name} from Redux Toolkit, which the web bundle carries ` +
+            'without immer: check that it never calls immer, then add it to ' +
+            'IMMER_FREE_TOOLKIT_NAMES in scripts/web-stand-ins.js',
+        );
+      }
+    }
+  }
 }
 
 function checkStandIn(graph, { requests, index, standIn }) {
@@ -180,10 +231,12 @@ function checkStandIn(graph, { requests, index, standIn }) {
 
 /**
  * Throws when the web graph takes a name that a stand-in lacks, when a stand-in exports a name
- * nobody takes, or when a package's index is bundled after all.
+ * nobody takes, when a package's index is bundled after all, or when Redux Toolkit is asked for
+ * a helper that needs immer.
  */
 function checkStandIns(graph) {
   for (const standIn of STAND_INS) checkStandIn(graph, standIn);
+  checkToolkitNames(graph);
 }
 
 module.exports = { checkStandIns, standInFor };
