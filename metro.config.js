@@ -10,12 +10,18 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
 
 // On the web, the stack's card content is ours: it reads the page's size without forcing a layout
-// (src/platform/stackCardContent.web.tsx).
+// (src/platform/stackCardContent.web.tsx). So is its header container, as no screen shows the
+// stack's header (src/platform/stackHeaderStandIn.web.tsx).
 const WEB_REPLACEMENTS = [
   {
     from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
     request: './CardContent.js',
     to: path.join(__dirname, 'src', 'platform', 'stackCardContent.web.tsx'),
+  },
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    request: '../Header/HeaderContainer.js',
+    to: path.join(__dirname, 'src', 'platform', 'stackHeaderStandIn.web.tsx'),
   },
 ];
 
