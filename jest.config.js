@@ -28,6 +28,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       // A test of a web-only module is named like it, `<module>.web.test.ts`.
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],

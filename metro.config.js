@@ -4,18 +4,31 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { checkStandIns, standInFor } = require('./scripts/web-stand-ins');
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
 
 // On the web, the stack's card content is ours: it reads the page's size without forcing a layout
-// (src/platform/stackCardContent.web.tsx).
+// (src/platform/stackCardContent.web.tsx). So is its header container, as no screen shows the
+// stack's header (src/platform/stackHeaderStandIn.web.tsx).
 const WEB_REPLACEMENTS = [
   {
     from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
     request: './CardContent.js',
     to: path.join(__dirname, 'src', 'platform', 'stackCardContent.web.tsx'),
   },
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    request: '../Header/HeaderContainer.js',
+    to: path.join(__dirname, 'src', 'platform', 'stackHeaderStandIn.web.tsx'),
+  },
 ];
+
+// On the web, packages of the libraries that have a lighter stand-in of ours.
+const WEB_PACKAGES = new Map([
+  ['color', path.join(__dirname, 'src', 'platform', 'colorStandIn.web.ts')],
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -24,8 +37,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         moduleName === request && path.dirname(context.originModulePath).endsWith(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.to };
+    if (WEB_PACKAGES.has(moduleName)) {
+      return { type: 'sourceFile', filePath: WEB_PACKAGES.get(moduleName) };
+    }
+    const standIn = standInFor(moduleName, context.originModulePath);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (graph.transformOptions.platform === 'web') checkStandIns(graph);
+  return expoSerializer(entryPoint, preModules, graph, options);
 };
 
 module.exports = config;

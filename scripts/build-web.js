@@ -4,8 +4,9 @@ const { join } = require('node:path');
 
 /**
  * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports
- * (of the navigation packages, react-native-svg, Redux Toolkit, ...; react-native-web's modules
- * mostly stay, as its index imports them all). Only the web build sets it; Android's is as before.
+ * (of the navigation packages, react-native-svg, Redux Toolkit, ...). Packages that a library takes
+ * whole (react-native-web, react-native-screens) come in one module per name taken, never through
+ * their index (scripts/web-stand-ins.js). Only the web build sets it; Android's is as before.
  */
 const WEB_BUILD_ENV = {
   CI: '1',
