@@ -44,7 +44,8 @@ const medians = (starts: readonly Start[]) => ({
 
 async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
   const empty = await openProbed(browser);
-  const large = await openProbed(browser, manyTasksAcrossLists(LARGE));
+  // Seeded into IndexedDB: 20,000 tasks are more than localStorage's quota holds.
+  const large = await openProbed(browser, undefined, manyTasksAcrossLists(LARGE));
   const lifetime = await openProbed(browser, undefined, manyTasksAcrossLists(LIFETIME));
   const reference = await openReference(browser, 0);
   try {
