@@ -6,12 +6,10 @@ import './src/localisation/pluralRules';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
-import { afterNextFrame } from './src/platform/afterNextFrame';
 import { watchContrastPreference } from './src/platform/contrast';
-import { startServiceWorker } from './src/platform/webAppVersion';
 import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
-import { startServices, whenStarted } from './src/shell/services';
+import { startServices } from './src/shell/services';
 
 const services = startServices();
 type AppModule = typeof import('./src/shell/App');
@@ -24,8 +22,6 @@ if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, {
     rootTag: document.getElementById('root'),
   });
-  // The worker's registration and its downloads wait until the first frame of home is drawn.
-  void whenStarted(services).then(() => afterNextFrame(startServiceWorker));
   // The palette is fixed at load: a new wish for more contrast reloads the page, once every
   // change is written. While changes live only in memory (saving fails, or a newer version's
   // data is read-only) a reload would lose them, so the new palette waits for the next start.

@@ -21,10 +21,3 @@ export function startServices(): AppServices {
   }
   return services;
 }
-
-/** Settles once the stored state is back and the language is settled: when home first draws. */
-export function whenStarted({ persistor, translation }: AppServices): Promise<void> {
-  const restored = new Promise<void>((resolve) => persistor.onRestored(resolve));
-  // Detection recovers from its own failures, so this always settles.
-  return Promise.allSettled([restored, translation.ready]).then(() => undefined);
-}
