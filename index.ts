@@ -7,7 +7,6 @@ import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import { watchContrastPreference } from './src/platform/contrast';
-import { startServiceWorker } from './src/platform/webAppVersion';
 import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
 import { startServices } from './src/shell/services';
@@ -23,7 +22,6 @@ if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, {
     rootTag: document.getElementById('root'),
   });
-  startServiceWorker();
   // The palette is fixed at load: a new wish for more contrast reloads the page, once every
   // change is written. While changes live only in memory (saving fails, or a newer version's
   // data is read-only) a reload would lose them, so the new palette waits for the next start.

@@ -1,6 +1,8 @@
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
+import { startServiceWorker } from '../platform/webAppVersion';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { Main } from './Main';
 import { RestorationGate } from './RestorationGate';
 import { type AppServices, startServices } from './services';
@@ -11,6 +13,8 @@ export function Root({ store, persistor, translation }: AppServices) {
       <Provider store={store}>
         <RestorationGate persistor={persistor} translationReady={translation.ready}>
           <Main />
+          {/* The worker's registration and its downloads wait for home's first frame. */}
+          <AfterFirstFrame work={startServiceWorker} />
         </RestorationGate>
       </Provider>
     </I18nextProvider>

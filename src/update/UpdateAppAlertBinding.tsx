@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { useAppDispatch } from '../state/store';
 import { getAppInfo } from './getAppInfo';
 import { UpdateAppAlert } from './UpdateAppAlert';
@@ -8,5 +9,8 @@ export function UpdateAppAlertBinding() {
   const dispatch = useAppDispatch();
   // Stable for the life of the store, so the check reruns only when the translator changes.
   const requestAppInfo = useCallback(() => dispatch(getAppInfo()).unwrap(), [dispatch]);
-  return <UpdateAppAlert getAppInfo={requestAppInfo} />;
+  // The check starts once home's first frame is drawn, so that frame does not wait on it.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn ? <UpdateAppAlert getAppInfo={requestAppInfo} /> : null;
 }

@@ -24,6 +24,8 @@ export interface AllProps {
 type Section = SectionListData<TaskRecord, TaskSection>;
 
 const INITIAL_ROWS = 30;
+/** Rows drawn per step while the list fills its window after the first frame, each step a short task. */
+const ROWS_PER_BATCH = 5;
 
 const keyExtractor = (task: TaskRecord) => task.id;
 
@@ -71,6 +73,7 @@ export const All = memo(function All({
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           stickySectionHeadersEnabled
           contentContainerStyle={[styles.listContent, barShown && styles.listContentWithBar]}
         />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createIdbStorage } from './idbStorage';
+import { appIdbStorage } from './idbStorage';
 import { migrateLocalStorage } from './migrateLocalStorage';
 import type { KeyValueStorage } from './types';
 import { log } from '../../platform/log';
@@ -24,7 +24,7 @@ async function chooseStore(): Promise<KeyValueStorage> {
     log.error('IndexedDB is not available; the app keeps its data in localStorage.');
     return AsyncStorage;
   }
-  const database = createIdbStorage();
+  const database = appIdbStorage();
   const moved = await migrateLocalStorage(localStorage, database, Date.now);
   if (moved.kind === 'failed') {
     log.error(

@@ -55,3 +55,14 @@ export function createIdbStorage(
     multiWrite: write,
   };
 }
+
+let appDatabase: AtomicStorage | undefined;
+
+/**
+ * The app's own store, opened once at its first use: the language preference's read opens it
+ * early in the start, and the device store then finds the connection ready.
+ */
+export function appIdbStorage(): AtomicStorage {
+  appDatabase ??= createIdbStorage();
+  return appDatabase;
+}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createIdbStorage } from './idbStorage';
+import { appIdbStorage } from './idbStorage';
 import { log } from '../../platform/log';
 
 /**
@@ -11,7 +11,7 @@ export async function readLanguagePreference(key: string): Promise<string | null
   const local = await AsyncStorage.getItem(key);
   if (local !== null || typeof indexedDB === 'undefined') return local;
   try {
-    return await createIdbStorage().getItem(key);
+    return await appIdbStorage().getItem(key);
   } catch (error) {
     log.warn('The language preference could not be read from IndexedDB.', error);
     return null;

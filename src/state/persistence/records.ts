@@ -95,7 +95,31 @@ function pick<T>(
   return fallback;
 }
 
+/**
+ * A record as this build writes it: exactly the known fields, each usable. Nearly every stored
+ * record is one, and it is taken as parsed, without building a copy field by field.
+ */
+function isSoundTask(value: JsonObject): boolean {
+  let fields = 0;
+  for (const key in value) {
+    if (!TASK_FIELDS.has(key)) return false;
+    fields += 1;
+  }
+  return (
+    fields === TASK_FIELDS.size &&
+    isText(value.id) &&
+    isText(value.title) &&
+    isStatus(value.status) &&
+    isText(value.description) &&
+    isTime(value.created_at) &&
+    isTimeOrNull(value.completed_at) &&
+    isText(value.listId) &&
+    isText(value.language)
+  );
+}
+
 export function readTask(value: unknown, tally: Tally): TaskRecord | null {
+  if (isJsonObject(value) && isSoundTask(value)) return value as unknown as TaskRecord;
   if (!isJsonObject(value) || !isText(value.id)) {
     tally.dropped += 1;
     return null;
