@@ -15,6 +15,13 @@ const WEB_REPLACEMENTS = [
     request: './CardContent.js',
     to: path.join(__dirname, 'src', 'platform', 'stackCardContent.web.tsx'),
   },
+  // The stack's card wrapper too: it hides a covered card without restyling all of it
+  // (src/platform/stackCardA11yWrapper.web.tsx).
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    request: './CardA11yWrapper.js',
+    to: path.join(__dirname, 'src', 'platform', 'stackCardA11yWrapper.web.tsx'),
+  },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -5,7 +5,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +19,6 @@ import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
-import { InertWhileCovered } from './InertWhileCovered';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
 import {
@@ -45,12 +43,12 @@ const theme: Theme = {
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: Palette.primary_dark } };
 
 // On the web, home stays attached and laid out under a form or a task's details, so neither
-// opening nor closing one has to lay the whole list out again; it is inert while covered.
-const isWeb = Platform.OS === 'web';
-const modalOptions = { presentation: 'modal', detachPreviousScreen: !isWeb } as const;
-const homeLayout = isWeb
-  ? ({ children }: { children: ReactElement }) => <InertWhileCovered>{children}</InertWhileCovered>
-  : undefined;
+// opening nor closing one has to lay the whole list out again; while covered, the stack's card
+// wrapper (src/platform/stackCardA11yWrapper.web.tsx) keeps it from being drawn, focused or read.
+const modalOptions = {
+  presentation: 'modal',
+  detachPreviousScreen: Platform.OS !== 'web',
+} as const;
 
 /**
  * Each change of screen settles before presses count again, and every screen above home holds
@@ -70,7 +68,7 @@ export function Main() {
           screenOptions={screenOptions}
           screenListeners={screenTransitionListeners}
         >
-          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} layout={homeLayout} />
+          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
           <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
