@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressShield } from '../controls/press-shield/PressShield';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
 import { AddListBinding } from '../screens/add-list/AddListBinding';
@@ -50,19 +51,28 @@ const modalOptions = {
   detachPreviousScreen: Platform.OS !== 'web',
 } as const;
 
+// The page keeps the app's name as its title; the navigator would name it after each route.
+const documentTitle = { enabled: false };
+
 /**
  * Each change of screen settles before presses count again, and every screen above home holds
- * an entry of the browser's history, so that Back closes it.
+ * an entry of the browser's history, so that Back closes it. The browser takes milliseconds to
+ * write its history, so the entries follow once the new screen has been drawn.
  */
 function handleStateChange(state: NavigationState | undefined) {
   settlePresses();
-  holdHistoryEntries('screens', state?.index ?? 0);
+  const depth = state?.index ?? 0;
+  afterNextFrame(() => holdHistoryEntries('screens', depth));
 }
 
 export function Main() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} onStateChange={handleStateChange}>
+      <NavigationContainer
+        theme={theme}
+        onStateChange={handleStateChange}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           initialRouteName={HOME_ROUTE}
           screenOptions={screenOptions}
