@@ -9,9 +9,10 @@ const { checkStandIns, standInFor } = require('./scripts/web-stand-ins');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
 
-// On the web, the stack's card content is ours: it reads the page's size without forcing a layout
-// (src/platform/stackCardContent.web.tsx). So is its header container, as no screen shows the
-// stack's header (src/platform/stackHeaderStandIn.web.tsx).
+// On the web, three of the stack's views are ours: its card content reads the page's size without
+// forcing a layout (src/platform/stackCardContent.web.tsx); its header container is empty, as no
+// screen shows the stack's header (src/platform/stackHeaderStandIn.web.tsx); its card wrapper hides
+// a covered card without restyling all of it (src/platform/stackCardA11yWrapper.web.tsx).
 const WEB_REPLACEMENTS = [
   {
     from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
@@ -22,6 +23,11 @@ const WEB_REPLACEMENTS = [
     from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
     request: '../Header/HeaderContainer.js',
     to: path.join(__dirname, 'src', 'platform', 'stackHeaderStandIn.web.tsx'),
+  },
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    request: './CardA11yWrapper.js',
+    to: path.join(__dirname, 'src', 'platform', 'stackCardA11yWrapper.web.tsx'),
   },
 ];
 

@@ -24,6 +24,21 @@ describe("the page's language", () => {
   );
 });
 
+describe("the page's title", () => {
+  it("stays the app's name on home, on a form and after going back", async () => {
+    const { page, close } = await openApp(browser);
+    const titles = [await page.title()];
+    await page.getByTestId('add-task-button').click();
+    await page.getByTestId('task-title-input').waitFor();
+    titles.push(await page.title());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('task-title-input').waitFor({ state: 'detached' });
+    titles.push(await page.title());
+    expect(titles).toEqual(['plimbo', 'plimbo', 'plimbo']);
+    await close();
+  });
+});
+
 describe('the details header', () => {
   // A pasted address: no space, hyphen or other place where a line may break.
   const ADDRESS = `ulitsaLenina${'1234567890'.repeat(10)}kv`;

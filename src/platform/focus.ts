@@ -8,6 +8,3 @@ export function useFocusWhileOpen(_isOpen: boolean, _target: RefObject<unknown>)
 
 /** On the web: while active, Tab and Shift+Tab go round the controls inside `container`. */
 export function useTabContainment(_isActive: boolean, _container: RefObject<unknown>): void {}
-
-/** On the web: while `isInert`, nothing inside `container` takes the focus, a press or a reader. */
-export function useInert(_isInert: boolean, _container: RefObject<unknown>): void {}

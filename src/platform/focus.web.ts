@@ -89,20 +89,3 @@ export function useTabContainment(isActive: boolean, container: RefObject<unknow
     return () => document.removeEventListener('keydown', handleKeyDown);
   }, [isActive, container]);
 }
-
-/**
- * While `isInert`, nothing inside `container` takes the focus, a press or a screen reader. It
- * turns inert once the frame that covers it has been drawn (restyling a whole screen would
- * otherwise slow that frame, and the press shield holds presses meanwhile), and stops at once.
- */
-export function useInert(isInert: boolean, container: RefObject<unknown>): void {
-  useLayoutEffect(() => {
-    const element = asElement(container.current);
-    if (!isInert || !element) return undefined;
-    const cancel = afterNextFrame(() => element.setAttribute('inert', ''));
-    return () => {
-      cancel();
-      element.removeAttribute('inert');
-    };
-  }, [isInert, container]);
-}

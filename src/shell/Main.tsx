@@ -5,11 +5,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressShield } from '../controls/press-shield/PressShield';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
 import { AddListBinding } from '../screens/add-list/AddListBinding';
@@ -20,7 +20,6 @@ import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
-import { InertWhileCovered } from './InertWhileCovered';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
 import {
@@ -45,32 +44,41 @@ const theme: Theme = {
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: Palette.primary_dark } };
 
 // On the web, home stays attached and laid out under a form or a task's details, so neither
-// opening nor closing one has to lay the whole list out again; it is inert while covered.
-const isWeb = Platform.OS === 'web';
-const modalOptions = { presentation: 'modal', detachPreviousScreen: !isWeb } as const;
-const homeLayout = isWeb
-  ? ({ children }: { children: ReactElement }) => <InertWhileCovered>{children}</InertWhileCovered>
-  : undefined;
+// opening nor closing one has to lay the whole list out again; while covered, the stack's card
+// wrapper (src/platform/stackCardA11yWrapper.web.tsx) keeps it from being drawn, focused or read.
+const modalOptions = {
+  presentation: 'modal',
+  detachPreviousScreen: Platform.OS !== 'web',
+} as const;
+
+// The page keeps the app's name as its title; the navigator would name it after each route.
+const documentTitle = { enabled: false };
 
 /**
  * Each change of screen settles before presses count again, and every screen above home holds
- * an entry of the browser's history, so that Back closes it.
+ * an entry of the browser's history, so that Back closes it. The browser takes milliseconds to
+ * write its history, so the entries follow once the new screen has been drawn.
  */
 function handleStateChange(state: NavigationState | undefined) {
   settlePresses();
-  holdHistoryEntries('screens', state?.index ?? 0);
+  const depth = state?.index ?? 0;
+  afterNextFrame(() => holdHistoryEntries('screens', depth));
 }
 
 export function Main() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} onStateChange={handleStateChange}>
+      <NavigationContainer
+        theme={theme}
+        onStateChange={handleStateChange}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           initialRouteName={HOME_ROUTE}
           screenOptions={screenOptions}
           screenListeners={screenTransitionListeners}
         >
-          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} layout={homeLayout} />
+          <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
           <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
