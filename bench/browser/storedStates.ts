@@ -4,16 +4,25 @@ import {
   type StoredList,
   type StoredTask,
 } from '../../src/testing/storedState';
-import { makeTasksOverDays } from '../../src/testing/fixtures';
+import { DAY, makeTasksOverDays } from '../../src/testing/fixtures';
 
 type Language = 'en' | 'ru';
 
-/** `count` tasks of one list spread over the last 30 days, oldest first, a third of them done. */
+const MINUTE = 60_000;
+const SPREAD_DAYS = 30;
+
+/**
+ * `count` tasks of one list spread over the last 30 days, oldest first, a third of them done. The
+ * newest is a minute old, so "Today" holds tasks at any hour of the run: an add joins that day, as
+ * most adds do, rather than opening a new day at the top of the list.
+ */
 export function tasksOf(
   count: number,
   { listId = 'default', language = 'en' }: { listId?: string; language?: Language } = {},
 ): StoredTask[] {
-  return makeTasksOverDays(count, { listId, language });
+  const step = (SPREAD_DAYS * DAY) / count;
+  const now = Date.now() - MINUTE + step;
+  return makeTasksOverDays(count, { days: SPREAD_DAYS, now, listId, language });
 }
 
 function listsOf(count: number, language: Language): StoredList[] {

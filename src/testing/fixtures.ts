@@ -3,7 +3,7 @@ import { DEFAULT_TITLE_ID } from '../state/constants/lists';
 import { COMPLETED, TODO, type TaskStatus } from '../state/constants/tasks';
 import type { ListRecord, TaskRecord } from '../state/records';
 
-const DAY = 24 * 60 * 60 * 1000;
+export const DAY = 24 * 60 * 60 * 1000;
 
 /** A task as the app makes it: one of the two statuses and a description, empty or not. */
 export type FixtureTask = TaskRecord & { status: TaskStatus; description: string };
