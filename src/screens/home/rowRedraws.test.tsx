@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import type { CheckBoxProps } from '../../controls/CheckBox';
 import { updateList, updateTask, updateTaskStatus } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
@@ -21,6 +23,31 @@ jest.mock('../../controls/CheckBox', () => {
   };
 });
 
+/** A plain function component that notes each of its drawings, then draws `component`. */
+function mockCounting<P extends object>(component: ComponentType<P>, note: (props: P) => void) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return (props: P) => {
+    note(props);
+    return createElement(component, props);
+  };
+}
+
+// The list's cells draw the row and header bindings: a plain function around each counts how
+// often the list drew its cells again, whatever the bindings' own memoisation skips.
+const mockCellDraws = { rows: 0, headers: 0 };
+jest.mock('./ListedTask', () => ({
+  ListedTask: mockCounting(jest.requireActual('./ListedTask').ListedTask, () => {
+    mockCellDraws.rows += 1;
+  }),
+}));
+jest.mock('./ListedSectionHeader', () => ({
+  ListedSectionHeader: mockCounting(
+    jest.requireActual('./ListedSectionHeader').ListedSectionHeader,
+    () => {
+      mockCellDraws.headers += 1;
+    },
+  ),
+}));
 const TASKS = 2000;
 const DAYS = 8;
 const HOUR = 60 * 60 * 1000;
@@ -53,6 +80,8 @@ async function showLongList(listId = DEFAULT_TITLE_ID) {
   expect(mountedRows).toBeGreaterThan(2);
   expect(mountedRows).toBeLessThan(TASKS);
   mockMarkDraws.length = 0;
+  mockCellDraws.rows = 0;
+  mockCellDraws.headers = 0;
   return rendered;
 }
 
@@ -67,6 +96,8 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
     COMPLETED,
   );
   expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
+  // Neither the list nor its cells draw again.
+  expect(mockCellDraws).toEqual({ rows: 0, headers: 0 });
 });
 
 it('draws no row again when the list menu opens', async () => {
