@@ -56,6 +56,7 @@ export function sameLayout(a: readonly TaskSection[], b: readonly TaskSection[])
   for (let s = 0; s < a.length; s += 1) {
     const left = a[s]!;
     const right = b[s]!;
+    if (left === right) continue;
     if (left.title !== right.title || left.data.length !== right.data.length) return false;
     for (let i = 0; i < left.data.length; i += 1) {
       if (left.data[i]!.id !== right.data[i]!.id) return false;

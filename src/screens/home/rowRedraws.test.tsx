@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { CheckBoxProps } from '../../controls/CheckBox';
+import { showRelativeDate } from '../../localisation/dateLabels';
 import { updateList, updateTask, updateTaskStatus } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { COMPLETED } from '../../state/constants/tasks';
@@ -48,6 +49,15 @@ jest.mock('./ListedSectionHeader', () => ({
     },
   ),
 }));
+// The titles of the headers drawn.
+const mockHeaderDraws: string[] = [];
+jest.mock('./SectionHeader', () => ({
+  SectionHeader: mockCounting(
+    jest.requireActual('./SectionHeader').SectionHeader,
+    (props: { title: string }) => mockHeaderDraws.push(props.title),
+  ),
+}));
+
 const TASKS = 2000;
 const DAYS = 8;
 const HOUR = 60 * 60 * 1000;
@@ -80,6 +90,7 @@ async function showLongList(listId = DEFAULT_TITLE_ID) {
   expect(mountedRows).toBeGreaterThan(2);
   expect(mountedRows).toBeLessThan(TASKS);
   mockMarkDraws.length = 0;
+  mockHeaderDraws.length = 0;
   mockCellDraws.rows = 0;
   mockCellDraws.headers = 0;
   return rendered;
@@ -92,12 +103,12 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
   await fireEvent.press(screen.getAllByTestId('task-check')[2]!);
   await settle(50);
 
-  expect(store.getState().tasks.data.find((task) => task.id === `task-${TASKS - 3}`)?.status).toBe(
-    COMPLETED,
-  );
+  const ticked = store.getState().tasks.data.find((task) => task.id === `task-${TASKS - 3}`);
+  expect(ticked?.status).toBe(COMPLETED);
   expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
-  // Neither the list nor its cells draw again.
+  // Neither the list nor its cells draw again; of the headers, only the ticked day's does.
   expect(mockCellDraws).toEqual({ rows: 0, headers: 0 });
+  expect(mockHeaderDraws).toEqual([showRelativeDate(ticked!.created_at)]);
 });
 
 it('draws no row again when the list menu opens', async () => {
