@@ -74,7 +74,7 @@ export function timeLabel(
 }
 
 /** Local midnight of the calendar day `dayOffset` days after the day of `time`. */
-function localDayStart(time: number, dayOffset = 0): number {
+export function localDayStart(time: number, dayOffset = 0): number {
   const date = new Date(time);
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + dayOffset).getTime();
 }

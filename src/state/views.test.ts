@@ -1,6 +1,6 @@
 import { EN, type LanguageCode, RU } from '../localisation/languages';
 import { setUpTranslation } from '../localisation/translation';
-import { addList, selectListId, showModal, updateTaskStatus } from './actions';
+import { addList, selectListId, showModal, updateTask, updateTaskStatus } from './actions';
 import { DEFAULT_TITLE_ID } from './constants/lists';
 import { LIST_MODAL } from './constants/modals';
 import { COMPLETED, TODO } from './constants/tasks';
@@ -10,6 +10,7 @@ import { rootReducer } from './store';
 import {
   deriveListsData,
   deriveSectionedTasks,
+  type TaskSection,
   deriveSelectedList,
   deriveTask,
   deriveTasks,
@@ -339,6 +340,82 @@ describe('memoisation', () => {
       if (!changed) expect(result).toBe(results[index]);
     });
     expect(taskView(after) === taskResult).toBe(after.tasks === before.tasks);
+  });
+});
+
+describe('after a tick or an edit', () => {
+  beforeEach(async () => {
+    await settleLanguage(EN);
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Two tasks of today (one done), one of yesterday, one of another list.
+  function dayState(): RootState {
+    return stateOf(ALL_LISTS, DEFAULT_TITLE_ID, [
+      task('yesterday', { created_at: hoursAgo(24) }),
+      task('elsewhere', { listId: 'work', created_at: hoursAgo(2) }),
+      task('done', { created_at: hoursAgo(2), status: COMPLETED, completed_at: hoursAgo(1) }),
+      task('todo', { created_at: hoursAgo(1) }),
+    ]);
+  }
+  const tick = (taskId: string) =>
+    updateTaskStatus({ taskId, status: COMPLETED, completed_at: NOW });
+  const summary = (sections: readonly TaskSection[]) =>
+    sections.map(({ title, count, completedCount, completed, data }) => ({
+      title,
+      count,
+      completedCount,
+      completed,
+      ids: ids(data),
+    }));
+
+  it.each<[string, Parameters<typeof rootReducer>[1], string]>([
+    ['a tick', tick('todo'), 'todo'],
+    [
+      'an edit',
+      updateTask({ id: 'todo', title: 'Renamed', status: TODO, description: '' }),
+      'todo',
+    ],
+  ])('after %s, give the new record in its place and keep the other days', (_name, action, id) => {
+    const before = dayState();
+    const sectionsBefore = deriveSectionedTasks(before);
+    const after = rootReducer(before, action);
+    const changed = after.tasks.data.find((record) => record.id === id);
+
+    const sections = deriveSectionedTasks(after);
+    expect(deriveTasks(after)).toEqual(
+      ids(deriveTasks(before)).map((taskId) =>
+        taskId === id ? changed : before.tasks.data.find((record) => record.id === taskId),
+      ),
+    );
+    expect(sections[0]!.data).toContain(changed);
+    expect(sections[1]).toBe(sectionsBefore[1]);
+  });
+
+  it('counts the ticked day again and turns it done when its last task is', () => {
+    const after = rootReducer(dayState(), tick('todo'));
+    expect(summary(deriveSectionedTasks(after))).toEqual([
+      { title: 'Today', count: 2, completedCount: 2, completed: true, ids: ['todo', 'done'] },
+      { title: 'Yesterday', count: 1, completedCount: 0, completed: false, ids: ['yesterday'] },
+    ]);
+  });
+
+  it('keeps the visible tasks by identity when a task of another list changes', () => {
+    const before = dayState();
+    const visible = deriveTasks(before);
+    expect(deriveTasks(rootReducer(before, tick('elsewhere')))).toBe(visible);
+  });
+
+  it('labels the days afresh when the day has turned since they were labelled', () => {
+    const before = dayState();
+    deriveSectionedTasks(before, 0);
+    jest.setSystemTime(atDay(1, 9));
+    const after = rootReducer(before, tick('todo'));
+    expect(deriveSectionedTasks(after, 0).map(({ title }) => title)).toEqual([
+      'Yesterday',
+      new Intl.DateTimeFormat('en-EN').format(hoursAgo(24)),
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { TouchableHighlight } from 'react-native';
 
 import { PlusIcon } from '../../controls/icons';
@@ -14,7 +15,8 @@ export interface AddTaskButtonProps {
   status: TaskStatus;
 }
 
-export function AddTaskButton({ route, status }: AddTaskButtonProps) {
+/** Memoised: the list under it draws again on every tick, the button need not. */
+export const AddTaskButton = memo(function AddTaskButton({ route, status }: AddTaskButtonProps) {
   const navigation = useNavigation();
   const t = useTranslator('a11y');
   return (
@@ -29,4 +31,4 @@ export function AddTaskButton({ route, status }: AddTaskButtonProps) {
       <PlusIcon width={28} height={28} fill={Palette.neutral_light} />
     </TouchableHighlight>
   );
-}
+});

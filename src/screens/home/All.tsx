@@ -1,17 +1,18 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
 import { ADD_TASK_ROUTE } from '../../shell/routes';
-import { COMPLETED, TODO } from '../../state/constants/tasks';
+import { TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
 import { type StatusChange, toggledStatus } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
 import { AddTaskButton } from './AddTaskButton';
 import { EmptyList } from './EmptyList';
-import { SectionHeader } from './SectionHeader';
+import { ListedSectionHeader } from './ListedSectionHeader';
+import { ListedTask, type TaskToggle } from './ListedTask';
+import { createListSource, sameLayout } from './listSource';
 import { styles } from './styles';
-import { ToggleableTask, type TaskToggle } from './ToggleableTask';
 
 export interface AllProps {
   tasks: readonly TaskRecord[];
@@ -29,14 +30,20 @@ const ROWS_PER_BATCH = 5;
 
 const keyExtractor = (task: TaskRecord) => task.id;
 
-const renderSectionHeader = ({ section }: { section: Section }) => (
-  <SectionHeader
-    title={section.title}
-    count={section.count}
-    completedCount={section.completedCount}
-    completed={section.completed}
-  />
-);
+const CONTENT_STYLE = [styles.listContent];
+const CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.listContentWithBar];
+
+/**
+ * The sections to lay the list out with: the ones given, unless the last ones laid out have the
+ * same days and task ids, which are kept so that the list sees nothing new.
+ */
+function useLaidOutSections(sectionedTasks: readonly TaskSection[]): readonly TaskSection[] {
+  const [laidOut, setLaidOut] = useState(sectionedTasks);
+  if (laidOut !== sectionedTasks && !sameLayout(laidOut, sectionedTasks)) {
+    setLaidOut(sectionedTasks);
+  }
+  return laidOut;
+}
 
 /** The current list's tasks by day, newest first, or the empty-list text; the add button floats above. */
 export const All = memo(function All({
@@ -45,22 +52,31 @@ export const All = memo(function All({
   updateTaskStatus,
   barShown,
 }: AllProps) {
+  const [source] = useState(() => createListSource(sectionedTasks));
+  useLayoutEffect(() => source.publish(sectionedTasks), [source, sectionedTasks]);
+  const laidOut = useLaidOutSections(sectionedTasks);
+
   const toggle = useCallback<TaskToggle>(
     (taskId, completed) => updateTaskStatus(toggledStatus(taskId, completed, deviceSources.now)),
     [updateTaskStatus],
   );
 
   const renderItem = useCallback<SectionListRenderItem<TaskRecord, TaskSection>>(
-    ({ item }) => (
-      <ToggleableTask
-        id={item.id}
-        title={item.title}
-        completed={item.status === COMPLETED}
-        created_at={item.created_at}
+    ({ item, index, section }) => (
+      <ListedTask
+        source={source}
+        sectionTitle={section.title}
+        index={index}
+        listed={item}
         toggle={toggle}
       />
     ),
-    [toggle],
+    [source, toggle],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => <ListedSectionHeader source={source} listed={section} />,
+    [source],
   );
 
   return (
@@ -68,14 +84,14 @@ export const All = memo(function All({
       {tasks.length > 0 ? (
         <SectionList<TaskRecord, TaskSection>
           // The views hand out read-only sequences; SectionList only reads them.
-          sections={sectionedTasks as Section[]}
+          sections={laidOut as Section[]}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           stickySectionHeadersEnabled
-          contentContainerStyle={[styles.listContent, barShown && styles.listContentWithBar]}
+          contentContainerStyle={barShown ? CONTENT_STYLE_WITH_BAR : CONTENT_STYLE}
         />
       ) : (
         <EmptyList />

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import type { CheckBoxProps } from '../../controls/CheckBox';
+import { showRelativeDate } from '../../localisation/dateLabels';
 import { updateList, updateTask, updateTaskStatus } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { COMPLETED } from '../../state/constants/tasks';
@@ -20,6 +23,40 @@ jest.mock('../../controls/CheckBox', () => {
     },
   };
 });
+
+/** A plain function component that notes each of its drawings, then draws `component`. */
+function mockCounting<P extends object>(component: ComponentType<P>, note: (props: P) => void) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return (props: P) => {
+    note(props);
+    return createElement(component, props);
+  };
+}
+
+// The list's cells draw the row and header bindings: a plain function around each counts how
+// often the list drew its cells again, whatever the bindings' own memoisation skips.
+const mockCellDraws = { rows: 0, headers: 0 };
+jest.mock('./ListedTask', () => ({
+  ListedTask: mockCounting(jest.requireActual('./ListedTask').ListedTask, () => {
+    mockCellDraws.rows += 1;
+  }),
+}));
+jest.mock('./ListedSectionHeader', () => ({
+  ListedSectionHeader: mockCounting(
+    jest.requireActual('./ListedSectionHeader').ListedSectionHeader,
+    () => {
+      mockCellDraws.headers += 1;
+    },
+  ),
+}));
+// The titles of the headers drawn.
+const mockHeaderDraws: string[] = [];
+jest.mock('./SectionHeader', () => ({
+  SectionHeader: mockCounting(
+    jest.requireActual('./SectionHeader').SectionHeader,
+    (props: { title: string }) => mockHeaderDraws.push(props.title),
+  ),
+}));
 
 const TASKS = 2000;
 const DAYS = 8;
@@ -53,6 +90,9 @@ async function showLongList(listId = DEFAULT_TITLE_ID) {
   expect(mountedRows).toBeGreaterThan(2);
   expect(mountedRows).toBeLessThan(TASKS);
   mockMarkDraws.length = 0;
+  mockHeaderDraws.length = 0;
+  mockCellDraws.rows = 0;
+  mockCellDraws.headers = 0;
   return rendered;
 }
 
@@ -63,10 +103,12 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
   await fireEvent.press(screen.getAllByTestId('task-check')[2]!);
   await settle(50);
 
-  expect(store.getState().tasks.data.find((task) => task.id === `task-${TASKS - 3}`)?.status).toBe(
-    COMPLETED,
-  );
+  const ticked = store.getState().tasks.data.find((task) => task.id === `task-${TASKS - 3}`);
+  expect(ticked?.status).toBe(COMPLETED);
   expect(mockMarkDraws).toEqual([expect.objectContaining({ isChecked: true })]);
+  // Neither the list nor its cells draw again; of the headers, only the ticked day's does.
+  expect(mockCellDraws).toEqual({ rows: 0, headers: 0 });
+  expect(mockHeaderDraws).toEqual([showRelativeDate(ticked!.created_at)]);
 });
 
 it('draws no row again when the list menu opens', async () => {

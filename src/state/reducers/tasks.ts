@@ -15,13 +15,20 @@ import type { TaskRecord, TasksState } from '../records';
 import { getDefaultTasksState } from '../records';
 import { putBack } from '../undo/placed';
 
-/** Replaces every record that `matches` by `change(record)`, keeping the others as they are. */
-function replaceWhere(
+/**
+ * A new sequence in which every record with `id` is replaced by `change(record)` and the others
+ * are kept as they are. A plain loop with one copy: it runs on every tick, over every task.
+ */
+function replaceWithId(
   data: readonly TaskRecord[],
-  matches: (task: TaskRecord) => boolean,
+  id: string,
   change: (task: TaskRecord) => TaskRecord,
 ): readonly TaskRecord[] {
-  return data.map((task) => (matches(task) ? change(task) : task));
+  const next = data.slice();
+  for (let index = 0; index < next.length; index += 1) {
+    if (next[index]!.id === id) next[index] = change(next[index]!);
+  }
+  return next;
 }
 
 // A plain reducer rather than createReducer: Immer would walk all of a long task sequence on
@@ -42,21 +49,17 @@ export function tasksReducer(
   if (updateTaskStatus.match(action)) {
     const { taskId, status, completed_at } = action.payload;
     return {
-      data: replaceWhere(
-        state.data,
-        (task) => task.id === taskId,
-        (task) => ({ ...task, status, completed_at: status === COMPLETED ? completed_at : null }),
-      ),
+      data: replaceWithId(state.data, taskId, (task) => ({
+        ...task,
+        status,
+        completed_at: status === COMPLETED ? completed_at : null,
+      })),
     };
   }
   if (updateTask.match(action)) {
     const { id, title, status, description } = action.payload;
     return {
-      data: replaceWhere(
-        state.data,
-        (task) => task.id === id,
-        (task) => ({ ...task, title, status, description }),
-      ),
+      data: replaceWithId(state.data, id, (task) => ({ ...task, title, status, description })),
     };
   }
   if (importBackup.match(action)) {
