@@ -33,16 +33,30 @@ const keyExtractor = (task: TaskRecord) => task.id;
 const CONTENT_STYLE = [styles.listContent];
 const CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.listContentWithBar];
 
+interface LaidOut {
+  from: readonly TaskSection[];
+  sections: Section[];
+}
+
+/**
+ * Each day keyed by its label: the list keys a row by its section and its task, so a day that
+ * opens or closes at the top leaves the rows of the other days mounted.
+ */
+const laidOutFrom = (from: readonly TaskSection[]): LaidOut => ({
+  from,
+  sections: from.map((section) => ({ ...section, key: section.title })),
+});
+
 /**
  * The sections to lay the list out with: the ones given, unless the last ones laid out have the
  * same days and task ids, which are kept so that the list sees nothing new.
  */
-function useLaidOutSections(sectionedTasks: readonly TaskSection[]): readonly TaskSection[] {
-  const [laidOut, setLaidOut] = useState(sectionedTasks);
-  if (laidOut !== sectionedTasks && !sameLayout(laidOut, sectionedTasks)) {
-    setLaidOut(sectionedTasks);
+function useLaidOutSections(sectionedTasks: readonly TaskSection[]): Section[] {
+  const [laidOut, setLaidOut] = useState(() => laidOutFrom(sectionedTasks));
+  if (laidOut.from !== sectionedTasks && !sameLayout(laidOut.from, sectionedTasks)) {
+    setLaidOut(laidOutFrom(sectionedTasks));
   }
-  return laidOut;
+  return laidOut.sections;
 }
 
 /** The current list's tasks by day, newest first, or the empty-list text; the add button floats above. */
@@ -83,8 +97,7 @@ export const All = memo(function All({
     <View style={styles.listArea}>
       {tasks.length > 0 ? (
         <SectionList<TaskRecord, TaskSection>
-          // The views hand out read-only sequences; SectionList only reads them.
-          sections={laidOut as Section[]}
+          sections={laidOut}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { CheckBoxProps } from '../../controls/CheckBox';
 import { showRelativeDate } from '../../localisation/dateLabels';
-import { updateList, updateTask, updateTaskStatus } from '../../state/actions';
+import { addTask, updateList, updateTask, updateTaskStatus } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { COMPLETED } from '../../state/constants/tasks';
 import { makeList, makeTask } from '../../testing/fixtures';
@@ -64,9 +64,12 @@ const HOUR = 60 * 60 * 1000;
 
 const SHOPPING_ID = 'shopping';
 
-/** The home screen over the long list, settled, with the count of drawn marks reset. */
-async function showLongList(listId = DEFAULT_TITLE_ID) {
-  const now = Date.now();
+/**
+ * The home screen over the long list, its newest task just before `newest`, settled, with the
+ * count of drawn marks reset.
+ */
+async function showLongList({ listId = DEFAULT_TITLE_ID, newest = Date.now() } = {}) {
+  const now = newest;
   const step = (DAYS * 24 * HOUR) / TASKS;
   const tasks = Array.from({ length: TASKS }, (_, index) =>
     makeTask({
@@ -111,6 +114,19 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
   expect(mockHeaderDraws).toEqual([showRelativeDate(ticked!.created_at)]);
 });
 
+it('draws only the new row when an add opens a new day at the top', async () => {
+  const { store } = await showLongList({ newest: Date.now() - 2 * 24 * HOUR });
+
+  await act(async () => {
+    store.dispatch(addTask(makeTask({ id: 'fresh', title: 'Fresh', created_at: Date.now() })));
+  });
+  await settle(50);
+
+  expect(screen.getByText('Fresh')).toBeTruthy();
+  // The other days keep their rows mounted: only the new one draws.
+  expect(mockMarkDraws).toHaveLength(1);
+});
+
 it('draws no row again when the list menu opens', async () => {
   const { store } = await showLongList();
 
@@ -137,7 +153,7 @@ it('draws only the edited row again when an edit saves its title and status', as
 });
 
 it('draws no row again when the current list is renamed', async () => {
-  const { store } = await showLongList(SHOPPING_ID);
+  const { store } = await showLongList({ listId: SHOPPING_ID });
 
   await act(async () => {
     store.dispatch(updateList({ id: SHOPPING_ID, title: 'Groceries' }));
