@@ -72,6 +72,16 @@ async function settleLanguage(language: LanguageCode): Promise<void> {
 
 const ids = (tasks: readonly TaskRecord[]) => tasks.map((t) => t.id);
 
+/** What a section shows, its tasks by id. */
+const summary = (sections: readonly TaskSection[]) =>
+  sections.map(({ title, count, completedCount, completed, data }) => ({
+    title,
+    count,
+    completedCount,
+    completed,
+    ids: ids(data),
+  }));
+
 it('reads parts of the state unchanged', () => {
   const state = stateOf(ALL_LISTS, 'work', TASKS);
   expect(getListsData(state)).toBe(state.lists.data);
@@ -246,15 +256,7 @@ describe('the date sections', () => {
     jest.useFakeTimers({ now: NOW });
     const sections = deriveSectionedTasks(stateOf(ALL_LISTS, DEFAULT_TITLE_ID, tasks));
 
-    expect(
-      sections.map(({ title, count, completedCount, completed, data }) => ({
-        title,
-        count,
-        completedCount,
-        completed,
-        ids: ids(data),
-      })),
-    ).toEqual(expected);
+    expect(summary(sections)).toEqual(expected);
     for (const section of sections) {
       expect(Object.keys(section)).toEqual([
         'title',
@@ -361,14 +363,6 @@ describe('after a tick or an edit', () => {
   }
   const tick = (taskId: string) =>
     updateTaskStatus({ taskId, status: COMPLETED, completed_at: NOW });
-  const summary = (sections: readonly TaskSection[]) =>
-    sections.map(({ title, count, completedCount, completed, data }) => ({
-      title,
-      count,
-      completedCount,
-      completed,
-      ids: ids(data),
-    }));
 
   it.each<[string, Parameters<typeof rootReducer>[1], string]>([
     ['a tick', tick('todo'), 'todo'],
