@@ -1,0 +1,15 @@
+/**
+ * Runs `pieces` in order, one per task, and resolves with what the last one returns. Requiring a
+ * module evaluates its whole graph at once; requiring the graph piece by piece, leaves first, keeps
+ * each task short, since every later piece finds the earlier ones evaluated.
+ */
+export function loadInPieces<T>(pieces: readonly (() => unknown)[], last: () => T): Promise<T> {
+  return pieces
+    .reduce<Promise<unknown>>((before, piece) => before.then(nextTask).then(piece), nextTask())
+    .then(nextTask)
+    .then(last);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
