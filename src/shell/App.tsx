@@ -17,7 +17,8 @@ type MainModule = typeof import('./Main');
 /* eslint-disable @typescript-eslint/no-require-imports */
 const mainModule = loadInPieces(
   [
-    () => require('../localisation/dayWatch'),
+    () => require('../controls/CheckBox'),
+    () => require('../screens/home/AllBinding'),
     () => require('../screens/home/HomeBinding'),
     () => require('./ModalLayer'),
     () => require('../screens/add-task/AddTaskBinding'),

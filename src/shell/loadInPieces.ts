@@ -5,7 +5,10 @@
  */
 export function loadInPieces<T>(pieces: readonly (() => unknown)[], last: () => T): Promise<T> {
   return pieces
-    .reduce<Promise<unknown>>((before, piece) => before.then(nextTask).then(piece), nextTask())
+    .reduce<Promise<unknown>>(
+      (before, piece) => before.then(nextTask).then(piece),
+      Promise.resolve(),
+    )
     .then(nextTask)
     .then(last);
 }
