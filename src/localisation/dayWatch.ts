@@ -47,7 +47,9 @@ export function makeDayWatch({
   const listeners = new Set<() => void>();
   let revision = 0;
   let dayStart = localDayStart(now());
-  let zone = timeZone();
+  // Read when first asked for or looked at: the first read of the zone readies the platform's
+  // date formatting, which costs more than anything else the start does before home is drawn.
+  let zone: string | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopWatchingAppState: (() => void) | undefined;
   let inFront = false;
@@ -73,7 +75,7 @@ export function makeDayWatch({
   const takeInMoment = (): boolean => {
     const today = localDayStart(now());
     const zoneNow = timeZone();
-    const changed = today !== dayStart || zoneNow !== zone;
+    const changed = today !== dayStart || (zone !== undefined && zoneNow !== zone);
     dayStart = today;
     zone = zoneNow;
     return changed;
@@ -121,7 +123,7 @@ export function makeDayWatch({
       };
     },
     getRevision: () => revision,
-    getTimeZone: () => zone,
+    getTimeZone: () => (zone ??= timeZone()),
   };
 }
 

@@ -1,20 +1,56 @@
+import { use } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { startServiceWorker } from '../platform/webAppVersion';
 import { AfterFirstFrame } from './AfterFirstFrame';
-import { Main } from './Main';
+import { loadInPieces } from './loadInPieces';
 import { RestorationGate } from './RestorationGate';
 import { type AppServices, startServices } from './services';
+
+type MainModule = typeof import('./Main');
+
+/*
+ * What follows the spinner is loaded while the spinner shows and the store is read, in pieces
+ * that each take a task of their own, rather than with the spinner's first frame or in one piece.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const mainModule = loadInPieces(
+  [
+    () => require('../controls/CheckBox'),
+    () => require('../screens/home/AllBinding'),
+    () => require('../screens/home/HomeBinding'),
+    () => require('./ModalLayer'),
+    () => require('../screens/add-task/AddTaskBinding'),
+    () => require('../screens/add-task/EditTaskBinding'),
+    () => require('../screens/full-task/FullTaskBinding'),
+    () => require('../screens/add-list/AddListBinding'),
+    () => require('../screens/add-list/RenameListBinding'),
+    () => require('../screens/data/DataBinding'),
+    () => require('../update/UpdateAppAlertBinding'),
+  ],
+  () => require('./Main') as MainModule,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Drawn once the gate opens, in its sliced render, which waits for the modules if need be. */
+function Running() {
+  const { Main } = use(mainModule);
+  return (
+    <>
+      <Main />
+      {/* The worker's registration and its downloads wait for home's first frame. */}
+      <AfterFirstFrame work={startServiceWorker} />
+    </>
+  );
+}
 
 export function Root({ store, persistor, translation }: AppServices) {
   return (
     <I18nextProvider i18n={translation.service}>
       <Provider store={store}>
         <RestorationGate persistor={persistor} translationReady={translation.ready}>
-          <Main />
-          {/* The worker's registration and its downloads wait for home's first frame. */}
-          <AfterFirstFrame work={startServiceWorker} />
+          <Running />
         </RestorationGate>
       </Provider>
     </I18nextProvider>

@@ -12,6 +12,7 @@ import { PressShield } from '../controls/press-shield/PressShield';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
@@ -67,7 +68,7 @@ function handleStateChange(state: NavigationState | undefined) {
 
 export function Main() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <NavigationContainer
         theme={theme}
         onStateChange={handleStateChange}
