@@ -45,6 +45,8 @@ it(`removes and restores a list holding half of ${TASK_COUNT} tasks`, async () =
     undoable.push(time(() => other.dispatch(removeListUndoably(big.id))));
     undo.push(time(() => other.dispatch(undoRemoval())));
   }
+  // The undo offer is batched to the next frame: let those frames pass before the test ends.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   process.stdout.write(
     `\nA list with ${TASK_COUNT / 2} of ${TASK_COUNT} tasks, median of ${RUNS} runs:\n` +
       `${median(plain).toFixed(2).padStart(9)} ms  plain removal (three actions)\n` +
