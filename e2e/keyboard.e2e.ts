@@ -27,6 +27,13 @@ async function focused(page: Page): Promise<Focused> {
   })()`);
 }
 
+/** The app moves the focus in the frame after the one that shows a screen come or go. */
+async function focusLands(page: Page): Promise<void> {
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
+}
+
 /** Presses `key` once per entry and reads the name of the element that then has the focus. */
 async function stops(page: Page, key: 'Tab' | 'Shift+Tab', count: number): Promise<string[]> {
   const names: string[] = [];
@@ -118,6 +125,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.getByTestId('full-task-title').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
+  await focusLands(page);
   expect((await focused(page)).testId).toBe('task-title');
 
   await page.keyboard.press('Shift+Tab');
@@ -137,6 +145,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   ]);
   await page.keyboard.press('Enter');
   await page.getByTestId('list-title-input').waitFor();
+  await focusLands(page);
   await page.keyboard.press('Tab');
   await page.keyboard.type('Holidays');
   await tabTo(page, 'Add');
@@ -165,6 +174,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
+  await focusLands(page);
   expect((await focused(page)).testId).toBe('home-title');
   expect(await page.getByTestId('home-title').innerText()).toBe('To-Do list');
 
@@ -218,6 +228,7 @@ it('edits a task and renames a list with the keyboard alone', async () => {
 
   await page.keyboard.press('Escape');
   await page.getByTestId('full-task-title').waitFor({ state: 'detached' });
+  await focusLands(page);
   expect((await focused(page)).testId).toBe('task-title');
   expect(await page.getByTestId('task-check').getAttribute('aria-checked')).toBe('true');
 
@@ -235,6 +246,7 @@ it('edits a task and renames a list with the keyboard alone', async () => {
   await page.keyboard.press('Enter');
   await sheet.waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Rename list' }).waitFor();
+  await focusLands(page);
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Title, required');
   await page.keyboard.press('ControlOrMeta+A');
