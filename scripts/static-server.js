@@ -1,9 +1,9 @@
 // A small static file server for the exported web build, used by `npm start` and the browser tests.
 const { createReadStream } = require('node:fs');
-const { stat } = require('node:fs/promises');
+const { readFile, stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
-const { createGzip } = require('node:zlib');
+const { gzipSync } = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +40,19 @@ function takesGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
 }
 
+// Each file is compressed once per version of it, not once per request: the browser tests load
+// the megabyte script hundreds of times.
+const gzipped = new Map();
+
+async function gzippedBody(file) {
+  const { mtimeMs, size } = await stat(file);
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs, size, body });
+  return body;
+}
+
 function cacheControlFor(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -74,17 +87,27 @@ function startStaticServer(dir, port = 0) {
     const file = (await fileFor(root, request.url ?? '/')) ?? join(root, 'index.html');
     const compressible = COMPRESSED.has(extname(file));
     const gzip = compressible && takesGzip(request);
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
       ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    const body = createReadStream(file).on('error', (error) => {
+    };
+    const couldNotRead = (error) => {
       console.error('Could not read', file, error);
       response.destroy(error);
-    });
-    (gzip ? body.pipe(createGzip()) : body).pipe(response);
+    };
+    if (gzip) {
+      try {
+        const body = await gzippedBody(file);
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+        response.end(body);
+      } catch (error) {
+        couldNotRead(error);
+      }
+      return;
+    }
+    response.writeHead(200, headers);
+    createReadStream(file).on('error', couldNotRead).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
