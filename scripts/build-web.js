@@ -6,7 +6,7 @@ const { join } = require('node:path');
  * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports
  * (of the navigation packages, react-native-svg, Redux Toolkit, ...). Packages that a library takes
  * whole (react-native-web, react-native-screens) come in one module per name taken, never through
- * their index (scripts/web-stand-ins.js). Only the web build sets it; Android's is as before.
+ * their index (scripts/web-stand-in-registry.js). Only the web build sets it; Android's is as before.
  */
 const WEB_BUILD_ENV = {
   CI: '1',

@@ -1,39 +1,52 @@
-// Some libraries take a whole package at once (`import * as RN from 'react-native'`, a require of
-// it), which keeps every module its index re-exports in the web bundle, used or not. On the web,
-// Metro resolves such a package to a stand-in of ours that re-exports only the names the bundle
-// takes, each from the package's own module for it, and checks at every web build that the names
-// the bundle takes through it are exactly the names it exports. (Babel already turns each named
-// import of `react-native` into an import of that one module of react-native-web.) immer, which
-// Redux Toolkit imports whole for helpers this app does not use, is served the same way by a
-// stand-in that runs none of them.
+// Resolves and checks the web stand-ins of scripts/web-stand-in-registry.js. Some libraries take
+// a whole package at once (`import * as RN from 'react-native'`, a require of it), which keeps
+// every module its index re-exports in the web bundle, used or not; on the web, Metro resolves
+// such a package to a stand-in of ours that re-exports only the names the bundle takes, each from
+// the package's own module for it, and every web build checks that the names the bundle takes
+// through it are exactly the names it exports. (Babel already turns each named import of
+// `react-native` into an import of that one module of react-native-web.) immer, which Redux
+// Toolkit imports whole for helpers this app does not use, is served the same way by a stand-in
+// that runs none of them.
+const fs = require('node:fs');
 const path = require('node:path');
 const { traverse } = require('@babel/core');
 
-const PLATFORM = path.join(__dirname, '..', 'src', 'platform');
-const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const { WEB_STAND_INS } = require('./web-stand-in-registry');
 
-const STAND_INS = [
-  {
-    requests: new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']),
-    packageDir: inPackage('react-native-web'),
-    index: path.join('react-native-web', 'dist', 'index.js'),
-    standIn: path.join(PLATFORM, 'reactNativeWhole.web.js'),
-  },
-  {
-    requests: new Set(['react-native-screens']),
-    packageDir: inPackage('react-native-screens'),
-    index: path.join('react-native-screens', 'lib', 'module', 'index.js'),
-    standIn: path.join(PLATFORM, 'reactNativeScreensWhole.web.js'),
-  },
-  {
-    requests: new Set(['immer']),
-    packageDir: inPackage('immer'),
-    index: path.join('immer', 'dist', 'immer.mjs'),
-    standIn: path.join(PLATFORM, 'immerStandIn.web.ts'),
-  },
-];
+const ROOT = path.join(__dirname, '..');
+const fromPosix = (posixPath) => path.join(...posixPath.split('/'));
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${fromPosix(name)}${path.sep}`;
 
-const REDUX_TOOLKIT = inPackage(path.join('@reduxjs', 'toolkit'));
+/** A registry entry with the paths Metro's graph and the disk use. */
+function located(entry, root) {
+  const standIn = path.join(root, 'src', 'platform', entry.standIn);
+  switch (entry.kind) {
+    case 'deep':
+      return {
+        ...entry,
+        standIn,
+        inside: fromPosix(entry.inside),
+        replaced: path.join(root, 'node_modules', fromPosix(entry.inside), entry.request),
+      };
+    case 'package':
+      return { ...entry, standIn };
+    case 'whole':
+      return {
+        ...entry,
+        standIn,
+        requests: new Set(entry.requests),
+        packageDir: inPackage(entry.packageName),
+        index: fromPosix(entry.index),
+      };
+    default:
+      throw new Error(`Web stand-in "${entry.name}" has an unknown kind ${entry.kind}`);
+  }
+}
+
+const locate = (registry, root) => registry.map((entry) => located(entry, root));
+const STAND_INS = locate(WEB_STAND_INS, ROOT);
+
+const REDUX_TOOLKIT = inPackage('@reduxjs/toolkit');
 /**
  * What the bundle may take from Redux Toolkit beside the immer stand-in: names whose code never
  * calls immer. Before adding one, read that it reaches no produce, draft or freeze.
@@ -50,12 +63,22 @@ const IMMER_FREE_TOOLKIT_NAMES = new Set([
   'prepareAutoBatched',
 ]);
 
+function servesRequest(standIn, moduleName, originModulePath) {
+  switch (standIn.kind) {
+    case 'deep':
+      return (
+        moduleName === standIn.request && path.dirname(originModulePath).endsWith(standIn.inside)
+      );
+    case 'package':
+      return moduleName === standIn.request;
+    case 'whole':
+      return standIn.requests.has(moduleName) && !originModulePath.includes(standIn.packageDir);
+  }
+}
+
 /** The stand-in that serves `moduleName` imported from `originModulePath` on the web, if any. */
-function standInFor(moduleName, originModulePath) {
-  const found = STAND_INS.find(
-    ({ requests, packageDir }) =>
-      requests.has(moduleName) && !originModulePath.includes(packageDir),
-  );
+function standInFor(moduleName, originModulePath, standIns = STAND_INS) {
+  const found = standIns.find((standIn) => servesRequest(standIn, moduleName, originModulePath));
   return found?.standIn ?? null;
 }
 
@@ -197,7 +220,7 @@ function checkToolkitNames(graph) {
   }
 }
 
-function checkStandIn(graph, { requests, index, standIn }) {
+function checkWholeStandIn(graph, { requests, index, standIn }) {
   const taken = new Map();
   for (const module of graph.dependencies.values()) {
     if (module.path.endsWith(index)) {
@@ -229,14 +252,69 @@ function checkStandIn(graph, { requests, index, standIn }) {
   }
 }
 
+/** Throws when the file a deep stand-in replaces is gone, or when no module asks for it. */
+function checkDeepStandIn(graph, { name, inside, request, replaced, standIn }) {
+  const entry = `Web stand-in "${name}" (scripts/web-stand-in-registry.js)`;
+  if (!fs.existsSync(replaced)) {
+    throw new Error(
+      `${entry}: ${path.relative(ROOT, replaced)} no longer exists; ` +
+        "find what the library's modules import in its place and update the entry",
+    );
+  }
+  const askedFor = [...graph.dependencies.values()].some(
+    (module) =>
+      path.dirname(module.path).endsWith(inside) &&
+      [...module.dependencies.values()].some((dependency) => dependency.absolutePath === standIn),
+  );
+  if (!askedFor) {
+    throw new Error(
+      `${entry}: no module in ${inside} imports ${request} any more, so the stand-in ` +
+        'would be left out; find what the library imports in its place and update the entry',
+    );
+  }
+}
+
 /**
- * Throws when the web graph takes a name that a stand-in lacks, when a stand-in exports a name
- * nobody takes, when a package's index is bundled after all, or when Redux Toolkit is asked for
- * a helper that needs immer.
+ * Throws when a deep stand-in replaces a file that is gone or asked for by nobody, when the web
+ * graph takes a name that a stand-in lacks, when a stand-in exports a name nobody takes, when a
+ * package's index is bundled after all, or when Redux Toolkit is asked for a helper that needs
+ * immer. The names are read from the syntax trees that only Metro's optimised graph keeps.
  */
-function checkStandIns(graph) {
-  for (const standIn of STAND_INS) checkStandIn(graph, standIn);
+function checkStandIns(graph, registry = WEB_STAND_INS, root = ROOT) {
+  const standIns = locate(registry, root);
+  for (const standIn of standIns) {
+    if (standIn.kind === 'deep') checkDeepStandIn(graph, standIn);
+    if (standIn.kind === 'whole') checkWholeStandIn(graph, standIn);
+  }
   checkToolkitNames(graph);
 }
 
-module.exports = { checkStandIns, standInFor };
+const NEEDS_BUILD_WEB =
+  'This web export lacks the optimised graph that its check of the web stand-ins needs: ' +
+  'build it with `npm run build:web` (or `npx expo export --platform web` alone)';
+const SKIPPED_IN_DEVELOPMENT =
+  'The web stand-ins are not checked in a development bundle (`npm run build:web` checks them)';
+
+/**
+ * The check of every web bundle, for Metro's serializer. An export without the optimised graph
+ * fails; a development server, whose graph never keeps the syntax trees, checks the deep
+ * stand-ins alone and says once that it skips the rest.
+ * @param {Pick<Console, 'warn'>} [log]
+ */
+function webBundleCheck(log = console) {
+  let skipNoted = false;
+  return (graph, { exporting }) => {
+    if (graph.transformOptions.customTransformOptions?.optimize) {
+      checkStandIns(graph);
+      return;
+    }
+    if (exporting) throw new Error(NEEDS_BUILD_WEB);
+    for (const standIn of STAND_INS) {
+      if (standIn.kind === 'deep') checkDeepStandIn(graph, standIn);
+    }
+    if (!skipNoted) log.warn(SKIPPED_IN_DEVELOPMENT);
+    skipNoted = true;
+  };
+}
+
+module.exports = { checkStandIns, standInFor, webBundleCheck };

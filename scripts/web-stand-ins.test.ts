@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { parseSync } from '@babel/core';
 
-import { checkStandIns } from './web-stand-ins';
+import { WEB_STAND_INS } from './web-stand-in-registry';
+import { checkStandIns, webBundleCheck } from './web-stand-ins';
 
 const PLATFORM = path.join(__dirname, '..', 'src', 'platform');
 const RN_STAND_IN = path.join(PLATFORM, 'reactNativeWhole.web.js');
@@ -21,7 +22,14 @@ const parse = (code: string) =>
   parseSync(code, { sourceType: 'module', configFile: false, babelrc: false });
 
 /** A module of Metro's graph as the check reads it: its syntax tree and where its imports lead. */
-function graphModule(file: string, code: string, dependsOn: string[] = []) {
+interface GraphModule {
+  path: string;
+  output: { data: { ast?: ReturnType<typeof parse> } }[];
+  dependencies: Map<string, { absolutePath: string }>;
+  inverseDependencies: Set<string>;
+}
+
+function graphModule(file: string, code: string, dependsOn: string[] = []): GraphModule {
   return {
     path: file,
     output: [{ data: { ast: parse(code) } }],
@@ -32,9 +40,16 @@ function graphModule(file: string, code: string, dependsOn: string[] = []) {
   };
 }
 
-function graphOf(modules: ReturnType<typeof graphModule>[]) {
-  return { dependencies: new Map(modules.map((module) => [module.path, module])) };
+function graphOf(modules: GraphModule[], { optimize = true } = {}) {
+  return {
+    dependencies: new Map(modules.map((module) => [module.path, module])),
+    transformOptions: { customTransformOptions: optimize ? { optimize: true } : {} },
+  };
 }
+
+/** The stand-ins of packages, for the cases about the names taken through them. */
+const PACKAGE_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind !== 'deep');
+const DEEP_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind === 'deep');
 
 const standIn = (code: string) => graphModule(RN_STAND_IN, code);
 const EXPORTS_INTERACTION_MANAGER =
@@ -68,7 +83,7 @@ describe('the web build check of the stand-ins', () => {
     ],
   ])('fails on %s', (_, libraryCode, standInCode, message) => {
     const graph = graphOf([graphModule(LIBRARY, libraryCode, [RN_STAND_IN]), standIn(standInCode)]);
-    expect(() => checkStandIns(graph)).toThrow(message);
+    expect(() => checkStandIns(graph, PACKAGE_STAND_INS)).toThrow(message);
   });
 
   it('passes a require that is tested for presence and read by name', () => {
@@ -78,7 +93,7 @@ describe('the web build check of the stand-ins', () => {
       graphModule(LIBRARY, libraryCode, [RN_STAND_IN]),
       standIn(EXPORTS_INTERACTION_MANAGER),
     ]);
-    expect(() => checkStandIns(graph)).not.toThrow();
+    expect(() => checkStandIns(graph, PACKAGE_STAND_INS)).not.toThrow();
   });
 
   it("fails when react-native-web's index is bundled after all", () => {
@@ -91,7 +106,9 @@ describe('the web build check of the stand-ins', () => {
       'index.js',
     );
     const graph = graphOf([graphModule(index, 'export {};')]);
-    expect(() => checkStandIns(graph)).toThrow(/react-native-web.*index\.js is in the web bundle/);
+    expect(() => checkStandIns(graph, PACKAGE_STAND_INS)).toThrow(
+      /react-native-web.*index\.js is in the web bundle/,
+    );
   });
 
   const takingFromToolkit = (name: string) =>
@@ -100,12 +117,100 @@ describe('the web build check of the stand-ins', () => {
     ]);
 
   it('passes the Redux Toolkit names that run without immer', () => {
-    expect(() => checkStandIns(takingFromToolkit('createAction'))).not.toThrow();
+    expect(() => checkStandIns(takingFromToolkit('createAction'), PACKAGE_STAND_INS)).not.toThrow();
   });
 
   it('fails on a Redux Toolkit helper that may need immer', () => {
-    expect(() => checkStandIns(takingFromToolkit('createSlice'))).toThrow(
+    expect(() => checkStandIns(takingFromToolkit('createSlice'), PACKAGE_STAND_INS)).toThrow(
       /takes createSlice from Redux Toolkit.*IMMER_FREE_TOOLKIT_NAMES/,
+    );
+  });
+});
+
+const STACK_CARD = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'Stack',
+  'Card.js',
+);
+const platformFile = (standIn: string) => path.join(PLATFORM, standIn);
+/** A module of the stack that imports what the resolver gave it for the deep stand-ins. */
+const stackModule = (file = STACK_CARD) =>
+  graphModule(
+    file,
+    'export {};',
+    DEEP_STAND_INS.map(({ standIn }) => platformFile(standIn)),
+  );
+const [CARD_CONTENT] = DEEP_STAND_INS;
+
+describe('the web build check of the deep stand-ins', () => {
+  it('passes while the stack imports each file that a deep stand-in replaces', () => {
+    expect(() => checkStandIns(graphOf([stackModule()]), DEEP_STAND_INS)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a replaced file that the library no longer has',
+      [{ ...CARD_CONTENT!, name: 'stack card body', request: './CardBody.js' }],
+      [stackModule()],
+      /Web stand-in "stack card body".*CardBody\.js no longer exists/,
+    ],
+    [
+      'a replaced file that no module of the library imports any more',
+      [CARD_CONTENT!],
+      [graphModule(STACK_CARD, 'export {};')],
+      /Web stand-in "stack card content".*imports \.\/CardContent\.js any more/,
+    ],
+    [
+      'the stand-in imported only from outside the library',
+      [CARD_CONTENT!],
+      [stackModule(LIBRARY)],
+      /Web stand-in "stack card content".*imports \.\/CardContent\.js any more/,
+    ],
+  ])('fails, naming the entry, on %s', (_, registry, modules, message) => {
+    expect(() => checkStandIns(graphOf(modules), registry)).toThrow(message);
+  });
+});
+
+describe('the check of each web bundle', () => {
+  // What Metro keeps of a module when its graph is not optimised: no syntax tree to read names in.
+  const withoutTree = (file: string, dependsOn: string[]): GraphModule => ({
+    ...graphModule(file, 'export {};', dependsOn),
+    output: [{ data: {} }],
+  });
+  const unoptimised = () =>
+    graphOf([stackModule(), withoutTree(LIBRARY, [RN_STAND_IN]), withoutTree(RN_STAND_IN, [])], {
+      optimize: false,
+    });
+
+  it('fails an export without the optimised graph in one line that names npm run build:web', () => {
+    const check = webBundleCheck({ warn: jest.fn() });
+    expect(() => check(unoptimised(), { exporting: true })).toThrow(
+      expect.objectContaining({
+        message: expect.stringMatching(/^[^\n]*`npm run build:web`[^\n]*$/),
+      }),
+    );
+  });
+
+  it('skips the names in a development bundle, saying so once in one line', () => {
+    const log = { warn: jest.fn() };
+    const check = webBundleCheck(log);
+    check(unoptimised(), { exporting: false });
+    check(unoptimised(), { exporting: false });
+    expect(log.warn).toHaveBeenCalledTimes(1);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringMatching(/^[^\n]*not checked[^\n]*$/));
+  });
+
+  it('still fails a development bundle whose deep stand-in is asked for by nobody', () => {
+    const graph = graphOf([withoutTree(STACK_CARD, [])], { optimize: false });
+    expect(() => webBundleCheck({ warn: jest.fn() })(graph, { exporting: false })).toThrow(
+      /Web stand-in "stack card content"/,
     );
   });
 });

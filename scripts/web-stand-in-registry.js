@@ -1,0 +1,80 @@
+// Every module that the web build serves from src/platform/ in place of a library's own. Metro's
+// resolver (metro.config.js) and the check of every web build (scripts/web-stand-ins.js) both read
+// this table, and nothing else names a stand-in. The Android build resolves as the libraries say.
+//
+// Three kinds:
+// - `deep`: one file inside a library, as the library's own modules in `inside` request it. The
+//   build fails when the file is gone or when no module asks for it any more, so that an upgrade
+//   that moves it cannot drop the stand-in unnoticed.
+// - `package`: a package, wherever it is imported.
+// - `whole`: a package that a library takes whole; the stand-in re-exports only the names the
+//   bundle takes, and the build checks that these are exactly its exports and that the package's
+//   index stays out. The package's own modules still reach the real one.
+
+/**
+ * @typedef {{ kind: 'deep', name: string, inside: string, request: string, standIn: string }} DeepStandIn
+ * @typedef {{ kind: 'package', name: string, request: string, standIn: string }} PackageStandIn
+ * @typedef {{ kind: 'whole', name: string, requests: string[], packageName: string, index: string, standIn: string }} WholeStandIn
+ * @typedef {DeepStandIn | PackageStandIn | WholeStandIn} StandIn
+ */
+
+/** @type {StandIn[]} Paths are POSIX-style: `inside` and `index` below node_modules, `standIn` below src/platform. */
+const WEB_STAND_INS = [
+  {
+    // Reads the page's size without forcing a layout.
+    kind: 'deep',
+    name: 'stack card content',
+    inside: '@react-navigation/stack/lib/module/views/Stack',
+    request: './CardContent.js',
+    standIn: 'stackCardContent.web.tsx',
+  },
+  {
+    // Empty: no screen shows the stack's header.
+    kind: 'deep',
+    name: 'stack header container',
+    inside: '@react-navigation/stack/lib/module/views/Stack',
+    request: '../Header/HeaderContainer.js',
+    standIn: 'stackHeaderStandIn.web.tsx',
+  },
+  {
+    // Hides a covered card without restyling all of it.
+    kind: 'deep',
+    name: 'stack card wrapper',
+    inside: '@react-navigation/stack/lib/module/views/Stack',
+    request: './CardA11yWrapper.js',
+    standIn: 'stackCardA11yWrapper.web.tsx',
+  },
+  {
+    kind: 'package',
+    name: 'color',
+    request: 'color',
+    standIn: 'colorStandIn.web.ts',
+  },
+  {
+    kind: 'whole',
+    name: 'react-native taken whole',
+    requests: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
+    packageName: 'react-native-web',
+    index: 'react-native-web/dist/index.js',
+    standIn: 'reactNativeWhole.web.js',
+  },
+  {
+    kind: 'whole',
+    name: 'react-native-screens taken whole',
+    requests: ['react-native-screens'],
+    packageName: 'react-native-screens',
+    index: 'react-native-screens/lib/module/index.js',
+    standIn: 'reactNativeScreensWhole.web.js',
+  },
+  {
+    // Redux Toolkit imports immer whole for helpers this app does not use.
+    kind: 'whole',
+    name: 'immer',
+    requests: ['immer'],
+    packageName: 'immer',
+    index: 'immer/dist/immer.mjs',
+    standIn: 'immerStandIn.web.ts',
+  },
+];
+
+module.exports = { WEB_STAND_INS };
