@@ -1,11 +1,7 @@
 import { persistStore } from '../persistence';
-import type { KeyValueStorage, Persistor } from '../persistence/types';
-import { type AppStore, makeStore } from '../store';
-
-export interface StartedState {
-  readonly store: AppStore;
-  readonly persistor: Persistor;
-}
+import type { KeyValueStorage } from '../persistence/types';
+import { makeStore } from '../store';
+import type { StartedState } from './startedState';
 
 /** The one store of the app, restored from the device store and written back to it. */
 export function startState(openStorage: () => KeyValueStorage): StartedState {

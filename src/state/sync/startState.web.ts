@@ -4,7 +4,7 @@ import { persistStore } from '../persistence';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
-import type { StartedState } from './startState';
+import type { StartedState } from './startedState';
 import { createTabSync } from './tabSync';
 import { log } from '../../platform/log';
 
