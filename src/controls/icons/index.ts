@@ -1,6 +1,6 @@
 import { makeIcon } from './makeIcon';
 
-export type { Icon, IconProps } from './makeIcon';
+export type { Icon, IconProps } from './iconTypes';
 
 // The frame shared by the three box icons: (3, 3) to (21, 21), 2 thick, outer corners of radius 1.
 const BOX_FRAME =

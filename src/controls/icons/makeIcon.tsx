@@ -1,24 +1,6 @@
-import type { JSX } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-export interface IconProps {
-  width?: number;
-  height?: number;
-  fill?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-export interface IconDefinition {
-  viewBox: string;
-  /** Path data of the outlines; filled together by the even-odd rule, so an inner outline is a hole. */
-  d: string;
-  width?: number;
-  height?: number;
-  fill?: string;
-}
-
-export type Icon = (props: IconProps) => JSX.Element;
+import type { Icon, IconDefinition, IconProps } from './iconTypes';
 
 export function makeIcon(name: string, definition: IconDefinition): Icon {
   function DrawnIcon({

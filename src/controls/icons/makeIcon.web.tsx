@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
-import type { Icon, IconDefinition, IconProps } from './makeIcon';
-
-export type { Icon, IconDefinition, IconProps } from './makeIcon';
+import type { Icon, IconDefinition, IconProps } from './iconTypes';
 
 /**
  * On the web an icon is a plain `<svg>` with one `<path>`: the browser draws it as it is, without
