@@ -3,7 +3,12 @@
 // version servers, even side by side, never share transformed modules.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyWebExportSettings } = require('./scripts/web-build-flags');
 const { standInFor, webBundleCheck } = require('./scripts/web-stand-ins');
+
+// `npx expo export --platform web` builds the web bundle of `npm run build:web`. The Expo CLI loads
+// this file before it reads those settings; process.argv is the CLI's own: node, expo, arguments.
+applyWebExportSettings(process.argv.slice(2), process.env);
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;

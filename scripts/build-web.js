@@ -2,18 +2,10 @@
 const { spawnSync } = require('node:child_process');
 const { join } = require('node:path');
 
-/**
- * Metro's tree shaking (which needs its optimised graph) leaves out the exports nobody imports
- * (of the navigation packages, react-native-svg, Redux Toolkit, ...). Packages that a library takes
- * whole (react-native-web, react-native-screens) come in one module per name taken, never through
- * their index (scripts/web-stand-in-registry.js). Only the web build sets it; Android's is as before.
- */
-const WEB_BUILD_ENV = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+const { OPTIMISED_WEB_BUILD } = require('./web-build-flags');
+
+// No prompt and no request to Expo's servers: the build runs the same on a machine offline.
+const WEB_BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', ...OPTIMISED_WEB_BUILD };
 
 function run(command, args, extraEnv, what) {
   const result = spawnSync(command, args, {
