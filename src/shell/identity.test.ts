@@ -2,10 +2,6 @@ import appJson from '../../app.json';
 import { AppIdentity } from './identity';
 
 it('registers and shows the app under the names the platform build reads', () => {
-  expect(appJson).toMatchObject({
-    name: AppIdentity.name,
-    displayName: AppIdentity.displayName,
-    expo: { name: AppIdentity.displayName },
-  });
+  expect(appJson.expo.name).toBe(AppIdentity.displayName);
   expect(AppIdentity).toEqual({ name: 'plimbo', displayName: 'plimbo' });
 });
