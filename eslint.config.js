@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*'],
+    // tsconfig.web.json is no script, though its name matches Expo's pattern of web modules.
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
   },
   {
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
