@@ -77,8 +77,8 @@ function servesRequest(standIn, moduleName, originModulePath) {
 }
 
 /** The stand-in that serves `moduleName` imported from `originModulePath` on the web, if any. */
-function standInFor(moduleName, originModulePath, standIns = STAND_INS) {
-  const found = standIns.find((standIn) => servesRequest(standIn, moduleName, originModulePath));
+function standInFor(moduleName, originModulePath) {
+  const found = STAND_INS.find((standIn) => servesRequest(standIn, moduleName, originModulePath));
   return found?.standIn ?? null;
 }
 
@@ -87,7 +87,7 @@ function astOf(module) {
   if (!ast) {
     throw new Error(
       `Checking what ${module.path} takes from a whole package needs Metro's optimised graph ` +
-        '(EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1, as scripts/build-web.js sets)',
+        '(EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1, as scripts/web-build-flags.js sets)',
     );
   }
   return ast;
