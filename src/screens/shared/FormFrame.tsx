@@ -25,7 +25,8 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
   const insets = useSafeAreaInsets();
   const { short } = useWindowLayout();
   // On the web the focus starts at the header, so that the screen is announced and Tab goes on
-  // to its first field; it goes back to the control that opened the screen when it closes.
+  // to its first field, unless a field of the form takes it first; it goes back to the control
+  // that opened the screen when it closes.
   const headerBox = useRef<View>(null);
   useFocusWhileOpen(true, headerBox);
   return (
