@@ -265,8 +265,9 @@ it('draws the edit control beside a wrapping title, and the rename control besid
   const row = listRow(page, 'Groceries');
   const rename = await row.getByTestId('list-row-rename').boundingBox();
   const remove = await row.getByTestId('list-row-remove').boundingBox();
-  expect(rename!.width).toBe(30);
-  expect(remove!.width).toBe(30);
+  // Each is a finger wide, the drawn icon in the middle.
+  expect(rename!.width).toBe(44);
+  expect(remove!.width).toBe(44);
   expect(rename!.x + rename!.width).toBeLessThanOrEqual(remove!.x);
   await app.close();
 });

@@ -154,7 +154,8 @@ describe('home screen', () => {
       expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(390);
       if (title === longTitle) {
         const cut = await titleBox.evaluate((node) => {
-          const text = node.firstElementChild as HTMLElement;
+          // The text sits in the box that draws its underline, inside the touch area.
+          const text = node.firstElementChild?.firstElementChild as HTMLElement;
           return text.scrollWidth > text.clientWidth;
         });
         expect(cut).toBe(true);

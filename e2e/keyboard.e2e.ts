@@ -81,9 +81,9 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   ]);
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'New task' }).waitFor();
-  // The screen is announced by its header, and Tab goes on to the first field.
-  expect((await focused(page)).name).toContain('New task');
-  await page.keyboard.press('Tab');
+  // The form opens in its title field.
+  await focusLands(page);
+  expect((await focused(page)).name).toBe('Title, required');
   await page.keyboard.type('Buy milk');
   expect(await stops(page, 'Tab', 2)).toEqual(['Clear: Title', 'Description']);
   await page.keyboard.type('Two litres');
@@ -146,7 +146,7 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.keyboard.press('Enter');
   await page.getByTestId('list-title-input').waitFor();
   await focusLands(page);
-  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('list-title-input');
   await page.keyboard.type('Holidays');
   await tabTo(page, 'Add');
   await page.keyboard.press('Enter');

@@ -89,6 +89,12 @@ describe('a focused text field', () => {
         await page.getByRole('button', { name: 'Create', exact: true }).click();
       }
       const input = page.getByTestId(field);
+      await input.waitFor();
+      // The add forms open in their title field: let that focus land, then take it away.
+      await page.evaluate(
+        'new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)))',
+      );
+      await input.evaluate((node) => (node as HTMLElement).blur());
       const unfocusedBorder = await input.evaluate((node) => getComputedStyle(node).borderColor);
       await input.click();
       expect(await input.evaluate((node) => node === document.activeElement)).toBe(true);

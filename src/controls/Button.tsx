@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchArea } from '../platform/touchArea';
 import { Palette } from '../shell/Palette';
 
 export const ButtonTheme = {
@@ -36,6 +37,11 @@ export interface ButtonProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /**
+   * The height the button is drawn at, where that is less than a finger needs: presses are still
+   * taken over MIN_TOUCH_SIZE, around the drawn box.
+   */
+  drawnHeight?: number;
 }
 
 export function Button({
@@ -51,6 +57,7 @@ export function Button({
   testID,
   accessibilityLabel,
   accessibilityHint,
+  drawnHeight,
 }: ButtonProps) {
   const handlePress = () => {
     if (!disabled) {
@@ -71,6 +78,18 @@ export function Button({
     </View>
   );
 
+  const content = (
+    <View style={styles.content}>
+      {showsIcon && iconPosition === IconPosition.LEFT ? iconBox(IconPosition.LEFT) : null}
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      {showsIcon && iconPosition === IconPosition.RIGHT ? iconBox(IconPosition.RIGHT) : null}
+    </View>
+  );
+  const look = [styles.box, themeLooks.get(theme)];
+  const touch = drawnHeight === undefined ? {} : touchArea(MIN_TOUCH_SIZE, drawnHeight);
+  // On the web the look goes on a box inside, so that the transparent rest is pressable too.
+  const drawnInside = touch.style !== undefined;
+
   return (
     <TouchableOpacity
       testID={testID}
@@ -80,18 +99,23 @@ export function Button({
       accessibilityHint={accessibilityHint}
       disabled={disabled}
       onPress={handlePress}
-      style={[styles.box, themeLooks.get(theme), disabled && styles.disabled, style]}
+      hitSlop={touch.hitSlop}
+      style={[
+        drawnInside ? [styles.touchArea, touch.style] : look,
+        drawnHeight !== undefined && !drawnInside && { height: drawnHeight },
+        disabled && styles.disabled,
+        style,
+      ]}
     >
-      <View style={styles.content}>
-        {showsIcon && iconPosition === IconPosition.LEFT ? iconBox(IconPosition.LEFT) : null}
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
-        {showsIcon && iconPosition === IconPosition.RIGHT ? iconBox(IconPosition.RIGHT) : null}
-      </View>
+      {drawnInside ? <View style={[look, { height: drawnHeight }]}>{content}</View> : content}
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  touchArea: {
+    width: '100%',
+  },
   box: {
     width: '100%',
     height: 50,

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusWhileOpen } from '../platform/focus';
 import { Palette } from '../shell/Palette';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
@@ -37,6 +38,13 @@ export interface InputProps {
   accessibilityLabel?: string;
   /** The clear button's name for screen readers. */
   clearLabel?: string;
+  /** The field has the focus, and the on-screen keyboard, when it first shows. */
+  autoFocus?: boolean;
+  /**
+   * Run by Enter, and by the on-screen keyboard's submit key, in a one-line field; the field keeps
+   * the focus. A multi-line field takes Enter as a new line.
+   */
+  onSubmit?: () => void;
 }
 
 export function Input({
@@ -58,13 +66,19 @@ export function Input({
   testID,
   accessibilityLabel,
   clearLabel,
+  autoFocus = false,
+  onSubmit,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
+  // On the web the focus moves once the field has been drawn, as the screens' own focus does:
+  // a focus while the screen is being laid out would force that layout at once.
+  useFocusWhileOpen(autoFocus && Platform.OS === 'web', field);
   const messageId = useId();
   // A disabled field never shows the focus, even if it had it when it was disabled.
   const showsFocus = focused && !disabled;
   const hasError = typeof error === 'string' && error.length > 0;
+  const submits = onSubmit !== undefined && !multiline;
 
   const handleFocus = () => {
     if (!disabled) {
@@ -101,6 +115,13 @@ export function Input({
           inputMode={inputMode}
           multiline={multiline}
           numberOfLines={numberOfLines}
+          autoFocus={autoFocus && Platform.OS !== 'web'}
+          onSubmitEditing={submits ? onSubmit : undefined}
+          enterKeyHint={submits ? 'done' : undefined}
+          // Android reads the first, the web the second: a field whose Enter submits keeps the
+          // focus, so that a refused text can be mended at once.
+          submitBehavior={submits ? 'submit' : undefined}
+          blurOnSubmit={submits ? false : undefined}
           style={[
             styles.field,
             multiline && styles.multiline,

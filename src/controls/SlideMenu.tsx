@@ -8,12 +8,13 @@ import { Button, ButtonTheme } from './Button';
 import { CrossIcon } from './icons';
 import { CLOSE_ICON } from './icons/sizes';
 import { DEFAULT_MENU_HEIGHT, getTargetHeight } from './slide-menu/sheetHeight';
-import { styles } from './slide-menu/styles';
+import { HEADER_BUTTON_HEIGHT, styles } from './slide-menu/styles';
 import { useBackPressWhile } from './slide-menu/useBackPressWhile';
 import { useFocusTrap } from './slide-menu/useFocusTrap';
 import { useKeyboardHeight } from './slide-menu/useKeyboardHeight';
 import { useSheetSprings } from './slide-menu/useSheetSprings';
 import { useActOnce } from './useActOnce';
+import { useWindowLayout } from './windowLayout';
 
 interface SheetFlags {
   /** Whether the sheet draws anything. */
@@ -54,6 +55,7 @@ export function SlideMenu({
 }: SlideMenuProps) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { columnInset } = useWindowLayout();
   const targetHeight = getTargetHeight(windowHeight, useKeyboardHeight(), menuHeight);
   const [{ isDrawn, isDimmed }, setFlags] = useState(HIDDEN);
   const { offset, dimmingOpacity, slideDown } = useSheetSprings(isDrawn, menuHeight);
@@ -120,7 +122,15 @@ export function SlideMenu({
         aria-modal
         aria-labelledby={titleId}
         tabIndex={-1}
-        style={[styles.sheet, { height: targetHeight, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheet,
+          {
+            left: columnInset,
+            right: columnInset,
+            height: targetHeight,
+            transform: [{ translateY: offset }],
+          },
+        ]}
       >
         <View style={styles.header}>
           <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -131,6 +141,7 @@ export function SlideMenu({
               title={headerButtonTitle}
               theme={ButtonTheme.SECONDARY}
               style={styles.headerButton}
+              drawnHeight={HEADER_BUTTON_HEIGHT}
               titleStyle={styles.headerButtonTitle}
               onPress={onPressHeaderButton}
             />

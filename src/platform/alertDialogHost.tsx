@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settlePresses } from './pressShieldHolds';
 import { Palette, TEXT_BOX_FILL } from '../shell/Palette';
@@ -11,6 +11,7 @@ import {
   subscribeToDialogs,
 } from './alertDialogs';
 import { DIALOG_LAYER } from './layers';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 interface Focusable {
   focus(): void;
@@ -113,36 +114,39 @@ function DialogPanel({ dialog }: { dialog: OpenDialog }) {
   return (
     <View style={styles.layer}>
       <View style={styles.dim} />
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        style={styles.panel}
-      >
-        <Text nativeID={titleId} style={styles.title}>
-          {dialog.title}
-        </Text>
-        <Text nativeID={messageId} style={styles.message}>
-          {dialog.message}
-        </Text>
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              // The buttons of a dialog never change, so their places are their keys.
-              key={index}
-              ref={(node) => {
-                buttons.current[index] = node;
-              }}
-              role="button"
-              onPress={() => pressDialogButton(dialog.id, index)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+      {/* A window too low for the panel scrolls it. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.centred}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={messageId}
+          style={styles.panel}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            {dialog.title}
+          </Text>
+          <Text nativeID={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                // The buttons of a dialog never change, so their places are their keys.
+                key={index}
+                ref={(node) => {
+                  buttons.current[index] = node;
+                }}
+                role="button"
+                onPress={() => pressDialogButton(dialog.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -158,8 +162,15 @@ const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: DIALOG_LAYER,
+  },
+  scroller: {
+    flex: 1,
+  },
+  centred: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 10,
   },
   dim: {
     ...StyleSheet.absoluteFill,
@@ -193,6 +204,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   button: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 4,

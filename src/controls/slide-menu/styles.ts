@@ -4,6 +4,8 @@ import { SHEET_LAYER } from '../../platform/layers';
 import { SHEET_HEADER_HEIGHT } from './sheetHeight';
 import { Palette } from '../../shell/Palette';
 
+export const HEADER_BUTTON_HEIGHT = 30;
+
 export const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
@@ -14,10 +16,9 @@ export const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: Palette.neutral_black,
   },
+  // Its sides are those of the window, or of the column in a wide one.
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     backgroundColor: Palette.primary_dark,
     elevation: 6,
@@ -43,7 +44,6 @@ export const styles = StyleSheet.create({
   },
   headerButton: {
     width: 100,
-    height: 30,
     marginLeft: 15,
   },
   headerButtonTitle: {

@@ -27,6 +27,7 @@ export function AddList({ listData, addList, selectListId, goBack }: AddListProp
       initialTitle=""
       otherLists={listData}
       onConfirm={handleAddList}
+      focusTitle
       goBack={goBack}
     />
   );

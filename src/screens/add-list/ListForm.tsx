@@ -20,6 +20,8 @@ export interface ListFormProps {
   onConfirm: (title: string) => void;
   /** The list that the form would save to is gone: confirming only goes back. */
   recordGone?: boolean;
+  /** The title field has the focus, and the keyboard, when the form opens. */
+  focusTitle?: boolean;
   goBack: () => void;
 }
 
@@ -31,6 +33,7 @@ export function ListForm({
   otherLists,
   onConfirm,
   recordGone,
+  focusTitle = false,
   goBack,
 }: ListFormProps) {
   const t = useTranslator(['lists', 'common', 'errors', 'a11y']);
@@ -81,6 +84,8 @@ export function ListForm({
         shouldDisplayClearButton={title.length > 0}
         onChangeText={handleChangeTitle}
         onClear={handleClearTitle}
+        onSubmit={handleConfirm}
+        autoFocus={focusTitle}
       />
     </FormFrame>
   );

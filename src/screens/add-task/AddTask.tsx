@@ -27,6 +27,7 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
       confirmTitle={t('common:add')}
       initial={{ title: '', status: initialStatus, description: '' }}
       onConfirm={handleAddTask}
+      focusTitle
       goBack={goBack}
     />
   );

@@ -37,6 +37,8 @@ export interface TaskFormProps {
   onConfirm: (fields: TaskFields) => void;
   /** The task that the form would save to is gone: confirming only goes back. */
   recordGone?: boolean;
+  /** The title field has the focus, and the keyboard, when the form opens. */
+  focusTitle?: boolean;
   goBack: () => void;
 }
 
@@ -52,6 +54,7 @@ export function TaskForm({
   initial,
   onConfirm,
   recordGone,
+  focusTitle = false,
   goBack,
 }: TaskFormProps) {
   const t = useTranslator(['tasks', 'common', 'errors', 'a11y']);
@@ -113,6 +116,8 @@ export function TaskForm({
         shouldDisplayClearButton={title !== ''}
         onChangeText={handleChangeTitle}
         onClear={handleClearTitle}
+        onSubmit={handleConfirm}
+        autoFocus={focusTitle}
       />
 
       <FieldLabel

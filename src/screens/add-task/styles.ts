@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';
 
 const DESCRIPTION_FIELD_HEIGHT = 200;
@@ -23,7 +24,9 @@ export const styles = StyleSheet.create({
   statusBlock: {
     marginBottom: 25,
   },
+  // Laid out a finger high rather than given a hit slop, which would reach over the other row.
   statusItem: {
+    minHeight: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 5,

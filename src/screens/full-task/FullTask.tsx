@@ -5,10 +5,11 @@ import { useActOnce } from '../../controls/useActOnce';
 import { PencilIcon } from '../../controls/icons';
 import { displayDate } from '../../localisation/dateLabels';
 import { type Translator, useTranslator } from '../../localisation/translation';
+import { touchArea } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
-import { styles } from './styles';
+import { EDIT_BUTTON_SIZE, styles } from './styles';
 
 export interface FullTaskProps {
   task: TaskRecord;
@@ -19,6 +20,7 @@ export interface FullTaskProps {
 }
 
 const EDIT_ICON = { width: 24, height: 24 } as const;
+const EDIT_TOUCH = touchArea(EDIT_BUTTON_SIZE, EDIT_BUTTON_SIZE);
 
 /** The empty status of the record shown while the screen closes over a removed task shows nothing. */
 function statusText(t: Translator<never>, status: TaskRecord['status']): string {
@@ -51,7 +53,8 @@ export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) 
             testID="task-edit-button"
             accessibilityRole="button"
             aria-label={t('editing:editTask')}
-            style={styles.editButton}
+            style={[EDIT_TOUCH.style, styles.editButton]}
+            hitSlop={EDIT_TOUCH.hitSlop}
             onPress={editTask}
           >
             <PencilIcon {...EDIT_ICON} fill={Palette.neutral_light} />

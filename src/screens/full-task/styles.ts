@@ -2,12 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../shell/Palette';
 
+export const EDIT_BUTTON_SIZE = 44;
+
 export const styles = StyleSheet.create({
   // At the header's right end, level with the title's first line however far the title wraps;
   // the negative margins keep the touch area from making the header taller.
   editButton: {
-    width: 44,
-    height: 44,
+    width: EDIT_BUTTON_SIZE,
+    height: EDIT_BUTTON_SIZE,
     marginLeft: 'auto',
     marginVertical: -9,
     alignSelf: 'flex-start',

@@ -13,15 +13,21 @@ export interface AddTaskButtonProps {
   route: typeof ADD_TASK_ROUTE;
   /** Handed to the screen as the initial status of the new task. */
   status: TaskStatus;
+  /** In a short window the button is smaller and sits beside the list, not over its rows. */
+  short?: boolean;
 }
 
 /** Memoised: the list under it draws again on every tick, the button need not. */
-export const AddTaskButton = memo(function AddTaskButton({ route, status }: AddTaskButtonProps) {
+export const AddTaskButton = memo(function AddTaskButton({
+  route,
+  status,
+  short = false,
+}: AddTaskButtonProps) {
   const navigation = useNavigation();
   const t = useTranslator('a11y');
   return (
     <TouchableHighlight
-      style={styles.addTaskButton}
+      style={[styles.addTaskButton, short && styles.shortAddTaskButton]}
       underlayColor={Palette.neutral_medium}
       onPress={() => navigation.navigate(route, { status })}
       accessibilityRole="button"

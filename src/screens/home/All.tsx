@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
+import { useWindowLayout } from '../../controls/windowLayout';
 import { ADD_TASK_ROUTE } from '../../shell/routes';
 import { TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
@@ -32,6 +33,13 @@ const keyExtractor = (task: TaskRecord) => task.id;
 
 const CONTENT_STYLE = [styles.listContent];
 const CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.listContentWithBar];
+const SHORT_CONTENT_STYLE = [styles.listContent, styles.shortListContent];
+const SHORT_CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.shortListContentWithBar];
+
+function contentStyle(short: boolean, barShown: boolean) {
+  if (short) return barShown ? SHORT_CONTENT_STYLE_WITH_BAR : SHORT_CONTENT_STYLE;
+  return barShown ? CONTENT_STYLE_WITH_BAR : CONTENT_STYLE;
+}
 
 interface LaidOut {
   from: readonly TaskSection[];
@@ -69,6 +77,7 @@ export const All = memo(function All({
   const [source] = useState(() => createListSource(sectionedTasks));
   useLayoutEffect(() => source.publish(sectionedTasks), [source, sectionedTasks]);
   const laidOut = useLaidOutSections(sectionedTasks);
+  const { short } = useWindowLayout();
 
   const toggle = useCallback<TaskToggle>(
     (taskId, completed) => updateTaskStatus(toggledStatus(taskId, completed, deviceSources.now)),
@@ -94,7 +103,7 @@ export const All = memo(function All({
   );
 
   return (
-    <View style={styles.listArea}>
+    <View style={[styles.listArea, short && styles.shortListArea]}>
       {tasks.length > 0 ? (
         <SectionList<TaskRecord, TaskSection>
           sections={laidOut}
@@ -103,13 +112,14 @@ export const All = memo(function All({
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
-          stickySectionHeadersEnabled
-          contentContainerStyle={barShown ? CONTENT_STYLE_WITH_BAR : CONTENT_STYLE}
+          // In a short window a header held at the top would leave the rows no room to be seen.
+          stickySectionHeadersEnabled={!short}
+          contentContainerStyle={contentStyle(short, barShown)}
         />
       ) : (
         <EmptyList />
       )}
-      <AddTaskButton route={ADD_TASK_ROUTE} status={TODO} />
+      <AddTaskButton route={ADD_TASK_ROUTE} status={TODO} short={short} />
     </View>
   );
 });

@@ -3,13 +3,18 @@ import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataIcon } from '../../controls/icons';
+import { useWindowLayout } from '../../controls/windowLayout';
 import { visibleLength } from '../../controls/validation';
 import { useTranslator } from '../../localisation/translation';
+import { touchArea } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
 import { type BarSpec } from './bottom-bar/Bar';
 import { BottomBarArea } from './bottom-bar/BottomBarArea';
-import { DATA_ICON_SIZE, styles } from './styles';
+import { DATA_BUTTON_SIZE, DATA_ICON_SIZE, styles, TITLE_HEIGHT } from './styles';
+
+const TITLE_TOUCH = touchArea(TITLE_HEIGHT, TITLE_HEIGHT);
+const DATA_TOUCH = touchArea(DATA_BUTTON_SIZE, DATA_BUTTON_SIZE);
 
 export interface HomeProps {
   selectedList: ListRecord;
@@ -25,42 +30,47 @@ export interface HomeProps {
 export function Home({ selectedList, showListModal, openData, children, bar }: HomeProps) {
   const insets = useSafeAreaInsets();
   const t = useTranslator(['a11y', 'backup']);
+  const { wide } = useWindowLayout();
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
-      <View style={styles.header}>
-        <TouchableHighlight
-          style={[
-            styles.titleTouchable,
-            visibleLength(selectedList.title) === 0 && styles.blankTitleTouchable,
-          ]}
-          underlayColor={Palette.primary_medium}
-          onPress={showListModal}
-          accessibilityRole="button"
-          aria-label={t('currentList', { title: selectedList.title })}
-          accessibilityHint={t('currentListHint')}
-          testID="home-title"
-        >
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {selectedList.title}
-          </Text>
-        </TouchableHighlight>
-        <TouchableHighlight
-          style={styles.dataButton}
-          underlayColor={Palette.primary_medium}
-          onPress={openData}
-          accessibilityRole="button"
-          aria-label={t('backup:yourData')}
-          testID="data-button"
-        >
-          <DataIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
-        </TouchableHighlight>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View role="main" style={[styles.column, wide && styles.wideColumn]}>
+        <View style={styles.header}>
+          <TouchableHighlight
+            style={[
+              TITLE_TOUCH.style,
+              styles.titleTouchable,
+              visibleLength(selectedList.title) === 0 && styles.blankTitleTouchable,
+            ]}
+            hitSlop={TITLE_TOUCH.hitSlop}
+            underlayColor={Palette.primary_medium}
+            onPress={showListModal}
+            accessibilityRole="button"
+            aria-label={t('currentList', { title: selectedList.title })}
+            accessibilityHint={t('currentListHint')}
+            testID="home-title"
+          >
+            <View style={styles.titleUnderline}>
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {selectedList.title}
+              </Text>
+            </View>
+          </TouchableHighlight>
+          <TouchableHighlight
+            style={[styles.dataButton, DATA_TOUCH.style]}
+            hitSlop={DATA_TOUCH.hitSlop}
+            underlayColor={Palette.primary_medium}
+            onPress={openData}
+            accessibilityRole="button"
+            aria-label={t('backup:yourData')}
+            testID="data-button"
+          >
+            <DataIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
+          </TouchableHighlight>
+        </View>
+        {/* Next after the header in the focus order; drawn above the list, at the bottom. */}
+        <BottomBarArea bar={bar} />
+        {children}
       </View>
-      {/* Next after the header in the focus order; drawn above the list, at the bottom. */}
-      <BottomBarArea bar={bar} />
-      {children}
     </View>
   );
 }

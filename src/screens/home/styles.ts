@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { COLUMN_WIDTH } from '../../controls/windowLayout';
+import { MIN_TOUCH_SIZE } from '../../platform/touchArea';
 import { Palette, TEXT_BOX_FILL } from '../../shell/Palette';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 
@@ -7,7 +9,13 @@ const ADD_BUTTON_SIZE = 64;
 const ADD_BUTTON_INSET = 15;
 /** The add button with the space around it; the bottom bar area sits above it. */
 export const ADD_BUTTON_ROW_HEIGHT = ADD_BUTTON_SIZE + 2 * ADD_BUTTON_INSET;
-const DATA_BUTTON_SIZE = 44;
+/** In a short window the add button is a finger's size and sits beside the list, in this inset. */
+const SHORT_ADD_BUTTON_INSET = 5;
+export const SHORT_ADD_BUTTON_COLUMN = MIN_TOUCH_SIZE + 4 * SHORT_ADD_BUTTON_INSET;
+export const SHORT_BAR_BOTTOM = SHORT_ADD_BUTTON_INSET;
+export const DATA_BUTTON_SIZE = 44;
+/** The list title's drawn height: one line of its text over the underline. */
+export const TITLE_HEIGHT = 30;
 export const DATA_ICON_SIZE = 26;
 
 export const styles = StyleSheet.create({
@@ -22,6 +30,13 @@ export const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Palette.primary_dark,
   },
+  column: {
+    flex: 1,
+  },
+  wideColumn: {
+    width: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   // The title takes what the data button leaves and cuts itself to one line.
   header: {
     flexDirection: 'row',
@@ -32,9 +47,15 @@ export const styles = StyleSheet.create({
     paddingTop: 15,
     paddingBottom: 10,
   },
-  // Sized to the title so the dotted underline runs under the text, never wider than the screen.
+  // The touch area around the underlined title, which it never lets grow wider than the screen.
   titleTouchable: {
     flexShrink: 1,
+    alignItems: 'flex-start',
+  },
+  // Sized to the title, so that the dotted underline runs under the text alone.
+  titleUnderline: {
+    flexShrink: 1,
+    maxWidth: '100%',
     borderBottomWidth: 2,
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
@@ -58,6 +79,9 @@ export const styles = StyleSheet.create({
   listArea: {
     flex: 1,
   },
+  shortListArea: {
+    paddingRight: SHORT_ADD_BUTTON_COLUMN,
+  },
   listContent: {
     paddingHorizontal: 10,
     // Room under the last row, so the floating button never hides it.
@@ -66,6 +90,13 @@ export const styles = StyleSheet.create({
   // While a bar shows, the list leaves room for it as well.
   listContentWithBar: {
     paddingBottom: ADD_BUTTON_ROW_HEIGHT + BAR_HEIGHT,
+  },
+  // Beside the button in a short window, the list needs room under its last row for a bar alone.
+  shortListContent: {
+    paddingBottom: SHORT_BAR_BOTTOM,
+  },
+  shortListContentWithBar: {
+    paddingBottom: SHORT_BAR_BOTTOM + BAR_HEIGHT,
   },
   sectionHeader: {
     flexDirection: 'row',
@@ -113,5 +144,11 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: Palette.primary_medium,
+  },
+  shortAddTaskButton: {
+    right: 2 * SHORT_ADD_BUTTON_INSET,
+    bottom: SHORT_ADD_BUTTON_INSET,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
   },
 });

@@ -5,6 +5,7 @@ import { Button } from '../../controls/Button';
 import { DEFAULT_MENU_HEIGHT, SHEET_HEADER_HEIGHT } from '../../controls/slide-menu/sheetHeight';
 import { SlideMenu } from '../../controls/SlideMenu';
 import { useActOnce } from '../../controls/useActOnce';
+import { useWindowLayout } from '../../controls/windowLayout';
 import { useTranslator } from '../../localisation/translation';
 import type { ListRecord } from '../../state/records';
 import { Item } from './Item';
@@ -77,6 +78,7 @@ export function ListModal({
   const t = useTranslator(['tasks', 'common', 'a11y']);
   const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id, lists);
   const [shouldAutoClose, raiseAutoClose] = useAutoCloseRequest();
+  const { short } = useWindowLayout();
 
   const handlePressAddListButton = () => {
     raiseAutoClose();
@@ -117,6 +119,12 @@ export function ListModal({
     [pendingId, setPendingId, removeList, handleRenameList],
   );
 
+  const chooseButton = (
+    <View style={styles.footer}>
+      <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
+    </View>
+  );
+
   return (
     <SlideMenu
       isVisible={isVisible}
@@ -127,6 +135,8 @@ export function ListModal({
       shouldAutoClose={shouldAutoClose}
       closeLabel={t('a11y:closeMenu')}
     >
+      {/* In a short window the sheet has room for little more than its header: "Choose" then
+          scrolls with the rows. */}
       <FlatList
         style={styles.rows}
         data={lists}
@@ -134,10 +144,9 @@ export function ListModal({
         renderItem={renderItem}
         extraData={pendingId}
         initialNumToRender={FIRST_ROWS}
+        ListFooterComponent={short ? chooseButton : undefined}
       />
-      <View style={styles.footer}>
-        <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
-      </View>
+      {short ? null : chooseButton}
     </SlideMenu>
   );
 }

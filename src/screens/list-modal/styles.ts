@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
@@ -27,6 +28,7 @@ export const itemStyles = StyleSheet.create({
   // The row's inset lies inside its two ends, so that they take taps up to its edges.
   choice: {
     flexShrink: 1,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingLeft: 15,
   },
@@ -34,10 +36,14 @@ export const itemStyles = StyleSheet.create({
     fontSize: 16,
     color: Palette.neutral_light,
   },
-  // The rename and remove controls: their padding is pressable space around the icon.
+  // The rename and remove controls: a finger's size of pressable space around the icon, laid out
+  // rather than given as hit slop, which would reach over the controls beside them.
   rowControl: {
     alignSelf: 'center',
-    padding: 5,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   restOfRow: {
     flexGrow: 1,

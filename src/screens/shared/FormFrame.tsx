@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, type ButtonProps } from '../../controls/Button';
+import { useWindowLayout } from '../../controls/windowLayout';
 import { useFocusWhileOpen } from '../../platform/focus';
 import { styles } from './styles';
 
@@ -17,12 +18,15 @@ export interface FormFrameProps {
 
 /**
  * The frame of the form screens: a column of limited width centred on the screen, with a header,
- * a scrolling body and a footer of buttons.
+ * a scrolling body and a footer of buttons. In a short window the header and the footer leave the
+ * body no room, so there the three scroll as one.
  */
 export function FormFrame({ header, buttons, children }: FormFrameProps) {
   const insets = useSafeAreaInsets();
+  const { short } = useWindowLayout();
   // On the web the focus starts at the header, so that the screen is announced and Tab goes on
-  // to its first field; it goes back to the control that opened the screen when it closes.
+  // to its first field, unless a field of the form takes it first; it goes back to the control
+  // that opened the screen when it closes.
   const headerBox = useRef<View>(null);
   useFocusWhileOpen(true, headerBox);
   return (
@@ -37,15 +41,21 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
         },
       ]}
     >
-      <View role="main" style={styles.column}>
+      {/* "handled": a tap on a control acts even while the keyboard shows. */}
+      <ScrollView
+        role="main"
+        style={styles.column}
+        contentContainerStyle={styles.columnContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <View ref={headerBox} tabIndex={-1} style={styles.header}>
           {header}
         </View>
-        {/* "handled": a tap on a control in the body acts even while the keyboard shows. */}
         <ScrollView
-          style={styles.body}
+          style={short ? styles.shortBody : styles.body}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
         >
           {children}
         </ScrollView>
@@ -56,7 +66,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
             </View>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { COLUMN_WIDTH } from '../../controls/windowLayout';
 import { Palette } from '../../shell/Palette';
 
 export const styles = StyleSheet.create({
@@ -10,8 +11,12 @@ export const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
+  },
+  // It fills the column, so that the body takes what the header and footer leave.
+  columnContent: {
+    flexGrow: 1,
     paddingHorizontal: 15,
   },
   header: {
@@ -33,6 +38,11 @@ export const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
+  },
+  // As tall as what it holds: the column scrolls it with the header and the footer.
+  shortBody: {
+    flexGrow: 0,
+    flexShrink: 0,
   },
   bodyContent: {
     paddingTop: 15,

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../../../platform/touchArea';
 import { Palette, TEXT_BOX_FILL } from '../../../shell/Palette';
 
 /** Fixed, so the list can leave room for a bar without measuring it. */
@@ -29,8 +30,8 @@ export const styles = StyleSheet.create({
     color: Palette.neutral_white,
   },
   action: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     marginLeft: 10,
     paddingHorizontal: 12,
     justifyContent: 'center',
