@@ -38,6 +38,21 @@ export interface Persistor {
   flush(): Promise<void>;
 }
 
+/** How persistence starts. */
+export type PersistStart =
+  /** From what the device store holds. */
+  | { readonly kind: 'read' }
+  /**
+   * The store holds the state already (another tab of the app handed it over), so it is not
+   * restored: what is stored is read only to learn how to write over it, and then written in full.
+   */
+  | { readonly kind: 'handedOver' }
+  /**
+   * The store holds changes made on the initial state while the stored state was unread (in
+   * another tab of the app, which has gone): they are replayed on the stored state once it is read.
+   */
+  | { readonly kind: 'replay'; readonly changes: readonly UnknownAction[] };
+
 export interface PersistOptions {
   /** The clock that stamps the keys of copies kept aside. */
   readonly now?: () => number;
