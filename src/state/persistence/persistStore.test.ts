@@ -530,51 +530,6 @@ describe('a store that writes a batch atomically', () => {
   });
 });
 
-describe('a listener of the writes', () => {
-  it('learns the keys each write stored or removed, once it is stored', async () => {
-    const storage = new AtomicStorage(chunkedEntries(manyTasks(600)));
-    const written: (readonly string[])[] = [];
-    const store = makeStore();
-    const persistor = persistStore(store, storage, {
-      now: () => STAMP,
-      onWritten: (keys) => written.push(keys),
-    });
-    await persistor.flush();
-    storage.failures.multiSet = 1;
-    store.dispatch(removeAllTasksFromTheList('default'));
-    await persistor.flush();
-    expect(written).toEqual([]);
-    await persistor.flush();
-    expect(written).toEqual([['root', 'root.tasks.0', 'root.tasks.1']]);
-  });
-});
-
-describe('a state the device holds already', () => {
-  it('is shown and not written back; a later change writes only what differs from it', async () => {
-    const tasks = manyTasks(1200);
-    const storage = new MemoryStorage(chunkedEntries(tasks));
-    const { store, persistor } = await start(storage);
-    // What another instance of the app wrote meanwhile.
-    const elsewhere = [
-      ...tasks.slice(0, 700),
-      makeTask({ title: 'Elsewhere' }),
-      ...tasks.slice(700),
-    ];
-    storage.entries.clear();
-    for (const [key, value] of Object.entries(chunkedEntries(elsewhere)))
-      storage.entries.set(key, value);
-
-    persistor.adoptStored({ lists: store.getState().lists, tasks: { data: elsewhere } });
-    await persistor.flush();
-    expect(store.getState().tasks.data).toEqual(elsewhere);
-    expect(storage.callsOf('multiSet')).toEqual([]);
-
-    toggle(store, elsewhere[1100]);
-    await persistor.flush();
-    expect(multiSetKeys(storage)).toEqual([['root.tasks.2', 'root']]);
-  });
-});
-
 describe('the saving status', () => {
   it('tells of writes that keep failing after a retry, and no longer once one succeeds', async () => {
     jest.useFakeTimers();

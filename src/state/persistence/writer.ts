@@ -1,5 +1,5 @@
 import type { ListsState, PersistedState, TaskRecord } from '../records';
-import { type DiskImage, imageOf, sameRecords } from './diskImage';
+import { type DiskImage, sameRecords } from './diskImage';
 import {
   encodeChunk,
   encodeRoot,
@@ -29,22 +29,17 @@ export interface Writer {
   flush(): Promise<void>;
   /** Writes a change: at once in a quiet period, else with the changes around it. */
   schedule(): void;
-  /** From now on the device is taken to hold `state`, written there by someone else. */
-  adopt(state: PersistedState): void;
 }
 
 export interface WriterEvents {
   /** Whether writes keep failing (after a retry), and since then whether one succeeded. */
   readonly onFailingChange?: (failing: boolean) => void;
-  /** The keys that one write stored or removed, all in one batch. */
-  readonly onWritten?: (keys: readonly string[]) => void;
 }
 
 /** A writer that stores nothing, for a store that must not be written over. */
 export const idleWriter: Writer = {
   flush: () => Promise.resolve(),
   schedule: () => undefined,
-  adopt: () => undefined,
 };
 
 interface PlannedWrite {
@@ -149,7 +144,6 @@ export function createWriter({
       pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length, rootExtras)]);
     }
     const stale = range(chunks.length, written.chunkKeys).map(taskChunkKey);
-    const keys = [...pairs.map(([key]) => key), ...stale];
     if (storage.multiWrite) {
       await storage.multiWrite(pairs, stale);
     } else {
@@ -168,7 +162,6 @@ export function createWriter({
       chunkCount: chunks.length,
       chunkKeys: chunks.length,
     };
-    events.onWritten?.(keys);
   }
 
   function noteFailing(failing: boolean): void {
@@ -249,9 +242,5 @@ export function createWriter({
     else void flush();
   }
 
-  function adopt(state: PersistedState): void {
-    written = { ...imageOf(state), chunkKeys: written.chunkKeys };
-  }
-
-  return { flush, schedule, adopt };
+  return { flush, schedule };
 }

@@ -2,16 +2,20 @@ import { isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit'
 
 import { restoreState, selectListId } from '../actions';
 import { createRestoredSignal } from '../persistence/restoredSignal';
-import { createStatusCell } from '../persistence/status';
-import type { PersistOptions, PersistStart, Persistor } from '../persistence/types';
+import { storeSource } from '../persistence';
+import { createFlagCell, createStatusCell } from '../persistence/status';
+import type {
+  PersistedSource,
+  PersistOptions,
+  PersistStart,
+  Persistor,
+} from '../persistence/types';
 import type { ListsState, PersistedState, RootState } from '../records';
 import type { AppStore } from '../store';
 import type { Channel, Leadership } from './protocol';
 import { initialTabOrder, stepTabs, type TabEffect, type TabEvent } from './tabOrder';
 
-type StartPersistence = (
-  options: Pick<PersistOptions, 'persisted' | 'takeover' | 'unreadActions' | 'onUnread'>,
-) => Persistor;
+type StartPersistence = (options: Pick<PersistOptions, 'start' | 'source'>) => Persistor;
 
 export interface TabSyncDeps {
   readonly tabId: string;
@@ -49,6 +53,7 @@ export function createTabSync({
   let persistor: Persistor | null = null;
   const restoredSignal = createRestoredSignal();
   const status = createStatusCell();
+  const unread = createFlagCell(false);
   const selectionListeners = new Set<() => void>();
   let storedLists: { from: ListsState; selection: string; lists: ListsState } | null = null;
   /** Events raised while the effects of another are carried out wait for them to end. */
@@ -68,9 +73,11 @@ export function createTabSync({
     return { lists: storedLists.lists, tasks: state.tasks };
   }
 
-  const persisted = {
-    of: persistedOf,
-    subscribe: (onChange: () => void) => {
+  /** What this tab writes as the leader: its lists with the list chosen last, and its tasks. */
+  const source: PersistedSource = {
+    current: () => persistedOf(currentStore().getState()),
+    subscribe(onChange) {
+      storeSource(currentStore()).subscribe(onChange);
       selectionListeners.add(onChange);
     },
   };
@@ -108,21 +115,14 @@ export function createTabSync({
   }
 
   function startWriting(start: PersistStart): void {
-    const started = startPersistence({
-      persisted,
-      onUnread: (unread) => raise({ kind: 'unread', unread }),
-      ...(start.kind === 'read'
-        ? {}
-        : start.kind === 'handedOver'
-          ? { takeover: true }
-          : { unreadActions: start.changes }),
-    });
+    const started = startPersistence({ start, source });
     persistor = started;
     if (start.kind === 'read') {
       started.onRestored(() =>
         raise({ kind: 'restored', selection: currentStore().getState().lists.selectedListId }),
       );
     }
+    started.unread.subscribe(() => raise({ kind: 'unread', unread: started.unread.get() }));
     const mirror = () => raise({ kind: 'saving', status: started.status.get() });
     started.status.subscribe(mirror);
     mirror();
@@ -176,6 +176,7 @@ export function createTabSync({
       stepping = outer;
     }
     status.update(order.status);
+    unread.set(order.log !== null);
     if (order.storedSelection !== before.storedSelection && before.storedSelection !== null) {
       for (const listener of [...selectionListeners]) listener();
     }
@@ -203,8 +204,8 @@ export function createTabSync({
     });
     return {
       status,
+      unread,
       retry: () => raise({ kind: 'retry' }),
-      adoptStored: (state) => persistor?.adoptStored(state),
       isRestored: restoredSignal.isRestored,
       onRestored: restoredSignal.onRestored,
       flush: () => persistor?.flush() ?? Promise.resolve(),
