@@ -76,7 +76,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     leadership: lockLeadership(locks),
     startPersistence: (options) => persistStore(store, (storage ??= openStorage()), options),
   });
-  const store = makeStore(undefined, [sync.middleware]);
+  const store = makeStore(undefined, [sync.middleware], { whenApplied: sync.whenApplied });
   const persistor = sync.start(store);
   globalThis.addEventListener?.('pageshow', (event) => {
     if ((event as PageTransitionEvent).persisted) sync.rejoin();

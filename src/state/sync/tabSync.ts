@@ -29,6 +29,8 @@ export interface TabSync {
   readonly middleware: Middleware;
   /** Joins the other tabs; the persistor restores from them, or from the device as the leader. */
   start(store: AppStore): Persistor;
+  /** Resolves once this tab's shared changes dispatched so far are applied here. */
+  readonly whenApplied: () => Promise<void>;
   /** Asks for the state again (a page brought back from the browser's cache may have missed changes). */
   rejoin(): void;
 }
@@ -56,6 +58,8 @@ export function createTabSync({
   const unread = createFlagCell(false);
   const selectionListeners = new Set<() => void>();
   let storedLists: { from: ListsState; selection: string; lists: ListsState } | null = null;
+  /** Those waiting for this tab's changes up to `n` to be applied. */
+  let waiting: { readonly n: number; readonly resolve: () => void }[] = [];
   /** Events raised while the effects of another are carried out wait for them to end. */
   const queued: TabEvent[] = [];
   let stepping = false;
@@ -181,7 +185,21 @@ export function createTabSync({
       for (const listener of [...selectionListeners]) listener();
     }
     if (order.restored) restoredSignal.markRestored();
+    if (waiting.length > 0) tellApplied();
     return pass;
+  }
+
+  function tellApplied(): void {
+    const unapplied = order.pending[0]?.n ?? Infinity;
+    const done = waiting.filter(({ n }) => n < unapplied);
+    waiting = waiting.filter(({ n }) => n >= unapplied);
+    for (const { resolve } of done) resolve();
+  }
+
+  function whenApplied(): Promise<void> {
+    const n = order.ownCount;
+    if ((order.pending[0]?.n ?? Infinity) > n) return Promise.resolve();
+    return new Promise((resolve) => waiting.push({ n, resolve }));
   }
 
   function raise(event: TabEvent): void {
@@ -215,6 +233,7 @@ export function createTabSync({
   return {
     middleware,
     start,
+    whenApplied,
     rejoin: () => raise({ kind: 'rejoin' }),
   };
 }
