@@ -22,6 +22,8 @@ export type DamagedText = readonly [at: StoredAt, text: string];
 
 /** Something found wrong or worth telling in what was read, in the order of the report. */
 export type Finding =
+  /** A version mark below 1, read as version 1. */
+  | { readonly kind: 'versionBelowOne'; readonly version: number }
   | { readonly kind: 'chunkMissing'; readonly index: number }
   | { readonly kind: 'chunkUnusable'; readonly index: number; readonly json: boolean }
   /** The count was unusable, so every chunk there is was read. */
@@ -186,6 +188,7 @@ export function decodeStored({
   for (const index of settled.rewrite) chunkImages[index] = null;
 
   const rootLossy =
+    root.versionBelowOne !== null ||
     lossOf(listTally) > 0 ||
     tasks.kind === 'unknownCount' ||
     (tasks.kind === 'whole' && (lossOf(read.tally) > 0 || settled.touched));
@@ -208,6 +211,9 @@ export function decodeStored({
   };
   const filled = listTally.filled + read.tally.filled;
   const findings: Finding[] = [
+    ...(root.versionBelowOne !== null
+      ? [{ kind: 'versionBelowOne', version: root.versionBelowOne } as const]
+      : []),
     ...read.findings,
     ...settled.findings,
     ...lossFindings(listTally, 'list'),

@@ -788,6 +788,26 @@ describe('a version mark', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([['0'], ['"0"'], ['-3'], ['0.5']])(
+    'reads the version %s, which no build wrote, as version 1, its "root" kept aside',
+    async (version) => {
+      const { tasks, entries } = sound();
+      entries.root = entries.root?.replace('"version":1', `"version":${version}`) ?? '';
+      const storage = new MemoryStorage(entries);
+      const { store, persistor } = await start(storage);
+      expect(store.getState().tasks.data).toEqual(tasks);
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      await persistor.flush();
+      expect(storage.entries.get('root.corrupt.1700000000000')).toBe(entries.root);
+      expect(storage.json('root')).toMatchObject({ version: 1, taskChunks: 1 });
+      errors.mockClear();
+      const restarted = await start(storage);
+      expect(restarted.store.getState().tasks.data).toEqual(tasks);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([[2], ['7']])(
     'of a newer version (%p) runs read-only: changes stay in memory, nothing is written',
     async (version) => {

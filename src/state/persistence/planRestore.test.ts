@@ -131,6 +131,11 @@ describe('planning a start on what was read', () => {
       { tasks: [good], copies: [], writeNow: true, readOnly: false, level: 'warn' },
     ],
     [
+      'a version below 1, read as version 1: "root" is kept',
+      texts(root({ version: 0 }), [chunk(good)]),
+      { tasks: [good], copies: [C], writeNow: true, readOnly: false, level: 'error' },
+    ],
+    [
       'a newer version with damage: read-only, nothing copied or written',
       texts(root({ version: 2 }), [chunk(good, null)]),
       { tasks: [good], copies: [], writeNow: false, readOnly: true, level: 'error' },

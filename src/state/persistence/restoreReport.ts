@@ -18,6 +18,8 @@ function copiesNote(stamp: number): string {
 
 function words(finding: Finding): string {
   switch (finding.kind) {
+    case 'versionBelowOne':
+      return `"root" has the version ${finding.version}, which no build wrote, and is read as version 1`;
     case 'chunkMissing':
       return `"${taskChunkKey(finding.index)}" is missing`;
     case 'chunkUnusable':
