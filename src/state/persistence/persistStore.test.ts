@@ -434,7 +434,8 @@ describe('writing', () => {
     const storage = new MemoryStorage(chunkedEntries(tasks));
     const { store, persistor } = await start(storage);
 
-    storage.failures.multiSet = 2;
+    // Each write is refused, and refused again when it is tried once more at once.
+    storage.failures.multiSet = 4;
     toggle(store, tasks[0]);
     await persistor.flush();
     toggle(store, tasks[1000]);
@@ -449,10 +450,34 @@ describe('writing', () => {
     expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
   });
 
+  it('tries a refused write once more at once, and only then waits to try again', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store } = await start(storage);
+
+    storage.failures.multiSet = 1;
+    toggle(store, tasks[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect((storage.json('root.tasks.0') as TaskRecord[])[0]?.status).toBe(COMPLETED);
+    expect([errors.mock.calls.length, warnings.mock.calls.length]).toEqual([0, 1]);
+
+    await jest.advanceTimersByTimeAsync(100);
+    storage.failures.multiSet = 3;
+    toggle(store, tasks[1]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.callsOf('multiSet')).toHaveLength(4);
+    expect(errors).toHaveBeenCalledTimes(1);
+    // The retry after the pause is refused too, and then tried once more at once.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet')).toHaveLength(6);
+    expect((storage.json('root.tasks.0') as TaskRecord[])[1]?.status).toBe(COMPLETED);
+  });
+
   it('removes stale chunk keys with the next flush when their removal failed', async () => {
     const storage = new MemoryStorage(chunkedEntries(manyTasks(600)));
     const { store, persistor } = await start(storage);
-    storage.failures.multiRemove = 1;
+    storage.failures.multiRemove = 2;
     store.dispatch(removeAllTasksFromTheList('default'));
     await persistor.flush();
     expect(storage.entries.has('root.tasks.1')).toBe(true);

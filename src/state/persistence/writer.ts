@@ -18,7 +18,10 @@ import { log } from '../../platform/log';
  * writes a few times, not once per change.
  */
 const COALESCE_MS = 50;
-/** Consecutive failed writes after which the user is told that changes are not saved. */
+/**
+ * Consecutive failed writes after which the user is told that changes are not saved. A refused
+ * write is tried once more at once, and the two count as one here.
+ */
 const FAILURES_SHOWN = 2;
 /** After a failed write the next attempt waits this long, doubling up to the cap. */
 const WRITE_RETRY_FIRST_MS = 1000;
@@ -34,6 +37,8 @@ export interface Writer {
 export interface WriterEvents {
   /** Whether writes keep failing (after a retry), and since then whether one succeeded. */
   readonly onFailingChange?: (failing: boolean) => void;
+  /** The state that `current` last gave is stored (or was stored already). */
+  readonly onStored?: () => void;
 }
 
 /** A writer that stores nothing, for a store that must not be written over. */
@@ -185,13 +190,24 @@ export function createWriter({
     retryDelay = Math.min(retryDelay * 2, WRITE_RETRY_MAX_MS);
   }
 
+  /** A write, and at once one more if the store refused it: a full store may have made room. */
+  async function writeTwice(): Promise<void> {
+    try {
+      await writeOnce();
+    } catch (error) {
+      log.warn('The device refused a write of the state; it is tried once more at once.', error);
+      await writeOnce();
+    }
+  }
+
   async function run(): Promise<void> {
     try {
       do {
         rerun = false;
         changedMeanwhile = false;
         try {
-          await writeOnce();
+          await writeTwice();
+          events.onStored?.();
         } catch (error) {
           log.error('Writing the state to the device failed; it is tried again.', error);
           noteFailing(true);
