@@ -15,6 +15,10 @@ import type { RestorationReport } from './restoreReport';
 import { createFlagCell, createStatusCell } from './status';
 import type { KeyValueStorage, PersistOptions, PersistedSource, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
+import type { JournalEntry } from './journal';
+import { replayable } from './journalReplay';
+import { readJournal, trackUnstored } from './unstoredChanges';
+import { isSharedAction } from '../sharedActions';
 import { log } from '../../platform/log';
 
 function initialState(): PersistedState {
@@ -73,10 +77,45 @@ export function persistStore(
   const unread = createFlagCell(unreadActions !== null);
   let writer: Writer | null = null;
   let reading: Promise<void> | null = null;
+  const unstored = trackUnstored(options.journal ?? null);
+  /** The journal's changes, replayed over what the first read finds (or over nothing). */
+  let journaled = startJournal();
 
   store.onAction((action) => {
     if (unreadActions && !restoreState.match(action)) unreadActions.push(action);
+    if (isSharedAction(action) && !status.get().readOnly) unstored.note(action);
   });
+
+  /**
+   * The journal a page left: changes to replay over what is read; where another tab handed the
+   * state over, changes it holds already that are still to store.
+   */
+  function startJournal(): readonly JournalEntry[] {
+    const { entries, held } = readJournal(options.journal ?? null, now);
+    if (start.kind === 'read') {
+      unstored.seed([], held);
+      return entries;
+    }
+    unstored.seed(start.kind === 'handedOver' ? entries : [], held);
+    return [];
+  }
+
+  function replayJournal(): number {
+    if (journaled.length === 0) return 0;
+    const changes = journaled.map(({ action }) => action);
+    journaled = [];
+    const { actions, refused } = replayable(store.getState(), changes);
+    replayChanges(actions);
+    const held = changes.length - actions.length - refused;
+    log.warn(
+      `The journal held ${changes.length} changes not yet stored when the app last went: ` +
+        `${actions.length} were replayed over the stored state, which held ${held} already.`,
+    );
+    if (refused > 0) {
+      log.error(`${refused} changes of the journal could not be replayed and were left out.`);
+    }
+    return actions.length;
+  }
 
   /** A writer that starts from `disk`, or none for a store that must not be written over. */
   function writerFor(found: Found, disk: DiskImage): Writer {
@@ -84,12 +123,18 @@ export function persistStore(
     status.update({ saveFailed: false, readOnly });
     if (readOnly) return idleWriter;
     return createWriter({
-      current: source.current,
+      current: () => {
+        unstored.handed();
+        return source.current();
+      },
       storage,
       disk,
       safekeeping: found.kind === 'read' ? found.safekeeping : null,
       rootExtras: found.kind === 'read' ? found.rootExtras : {},
-      events: { onFailingChange: (failing) => status.update({ saveFailed: failing }) },
+      events: {
+        onFailingChange: (failing) => status.update({ saveFailed: failing }),
+        onStored: unstored.stored,
+      },
     });
   }
 
@@ -98,6 +143,7 @@ export function persistStore(
     unreadActions ??= [];
     unread.set(true);
     status.update({ saveFailed: true });
+    replayJournal();
     return null;
   }
 
@@ -148,10 +194,12 @@ export function persistStore(
     if (found.kind === 'read') report(found.report);
     // What the device holds, taken before the replay: the replayed changes are still to write.
     const disk = found.kind === 'read' ? found.disk : imageOf(source.current());
+    const fromJournal = replayJournal();
     const replay = endUnread();
     replayChanges(replay);
     const started = writerFor(found, disk);
-    if ((found.kind === 'read' && found.writeNow) || replay.length > 0) void started.flush();
+    const replayed = fromJournal + replay.length > 0;
+    if ((found.kind === 'read' && found.writeNow) || replayed) void started.flush();
     return started;
   }
 
@@ -189,6 +237,8 @@ export function persistStore(
 
   source.subscribe(() => writer?.schedule());
   watch('background', options.watchBackground ?? watchPlatformBackground, () => {
+    // At once: the page may be gone before any write begun now ends.
+    if (!status.get().readOnly) unstored.keep();
     void writer?.flush();
   });
   watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {

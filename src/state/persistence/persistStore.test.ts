@@ -18,7 +18,8 @@ import {
 } from '../records';
 import { type AppStore, makeStore } from '../store';
 import { persistStore } from '.';
-import type { Persistor } from './types';
+import type { JournalStore } from './journal';
+import type { PersistOptions, Persistor } from './types';
 import { log } from '../../platform/log';
 
 const STAMP = 1_700_000_000_000;
@@ -33,11 +34,12 @@ interface Started {
 }
 
 /** Starts a store on `storage` and waits for its restoration. */
-async function start(storage: MemoryStorage): Promise<Started> {
+async function start(storage: MemoryStorage, extra: PersistOptions = {}): Promise<Started> {
   const store = makeStore();
   let background = () => undefined as void;
   let foreground = () => undefined as void;
   const persistor = persistStore(store, storage, {
+    ...extra,
     now: () => STAMP,
     watchBackground: (onBackground) => {
       background = onBackground;
@@ -968,5 +970,122 @@ describe('stored data with gaps', () => {
     await persistor.flush();
     expect(storage.json('root')).toEqual({ version: 1, lists, taskChunks: 1 });
     expect(storage.json('root.tasks.0')).toEqual(tasks);
+  });
+});
+
+/** A journal in memory, as localStorage holds it. */
+class MemoryJournal implements JournalStore {
+  text: string | null = null;
+  readonly aside = new Map<string, string>();
+
+  constructor(text: string | null = null) {
+    this.text = text;
+  }
+
+  read = () => this.text;
+  write = (text: string) => {
+    this.text = text;
+  };
+  clear = () => {
+    this.text = null;
+  };
+  keepAside = (text: string, stamp: number) => {
+    const key = `plimbo_journal.corrupt.${stamp}`;
+    this.aside.set(key, text);
+    this.text = null;
+    return key;
+  };
+
+  actions(): unknown[] {
+    if (this.text === null) return [];
+    return (JSON.parse(this.text) as { changes: { action: unknown }[] }).changes.map(
+      ({ action }) => action,
+    );
+  }
+}
+
+describe('the journal of changes not yet stored', () => {
+  const kept = makeTask({ title: 'Stored' });
+  const first = makeTask({ title: 'First' });
+  const second = makeTask({ title: 'Second' });
+
+  it('keeps what a refused write left unstored when the app goes, for the next start to replay', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal();
+    const { store, background } = await start(storage, { journal });
+
+    // Both writes are refused, each tried once more at once.
+    storage.failures.multiSet = 4;
+    store.dispatch(addTask(first));
+    await jest.advanceTimersByTimeAsync(100);
+    store.dispatch(addTask(second));
+    store.dispatch(showModal('listModal'));
+    background();
+    // Only the changes, not the state: the menu is no change of what is stored.
+    expect(journal.actions()).toEqual([addTask(first), addTask(second)]);
+
+    // The page goes before any retry: the next start replays the journal over what it reads.
+    const next = await start(new MemoryStorage(Object.fromEntries(storage.entries)), { journal });
+    expect(next.store.getState().tasks.data).toEqual([kept, first, second]);
+    await next.persistor.flush();
+    expect(journal.text).toBeNull();
+    // Without the journal they would be gone.
+    const without = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
+    expect(without.store.getState().tasks.data).toEqual([kept]);
+  });
+
+  it('follows the writes: what they store leaves it, and it goes once all is stored', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal();
+    const { store, persistor, background } = await start(storage, { journal });
+
+    background();
+    expect(journal.text).toBeNull();
+    storage.failures.multiSet = 2;
+    store.dispatch(addTask(first));
+    await jest.advanceTimersByTimeAsync(0);
+    background();
+    expect(journal.actions()).toEqual([addTask(first)]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await persistor.flush();
+    expect(journal.text).toBeNull();
+    expect((storage.json('root.tasks.0') as TaskRecord[]).map((task) => task.id)).toEqual([
+      kept.id,
+      first.id,
+    ]);
+  });
+
+  it('replays nothing twice when the write in flight as the app went was stored after all', async () => {
+    const storage = new MemoryStorage(chunkedEntries([kept, first]));
+    const journal = new MemoryJournal(
+      JSON.stringify({ version: 1, changes: [{ action: addTask(first) }] }),
+    );
+    const { store } = await start(storage, { journal });
+    expect(store.getState().tasks.data).toEqual([kept, first]);
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['not a journal', '{"changes":"none"}'],
+  ])('that is %s is copied aside and logged; the start goes on', async (_name, text) => {
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal(text);
+    const { store } = await start(storage, { journal });
+    expect(store.getState().tasks.data).toEqual([kept]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect([...journal.aside]).toEqual([[`plimbo_journal.corrupt.${STAMP}`, text]]);
+    expect(journal.text).toBeNull();
+  });
+
+  it('is not written over data of a newer version, which runs read-only', async () => {
+    const entries = chunkedEntries([kept]);
+    entries.root = entries.root?.replace('"version":1', '"version":2') ?? '';
+    const journal = new MemoryJournal();
+    const { store, background } = await start(new MemoryStorage(entries), { journal });
+    store.dispatch(addTask(first));
+    background();
+    expect(journal.text).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { PersistedState } from '../records';
+import type { JournalStore } from './journal';
 import type { FlagSource, PersistenceStatusSource } from './status';
 
 /** The part of the device's key-value store that persistence uses (AsyncStorage fits it). */
@@ -63,6 +64,8 @@ export interface PersistOptions {
   readonly start?: PersistStart;
   /** What is stored of the state; by default the store's lists and tasks. */
   readonly source?: PersistedSource;
+  /** Where the changes not yet stored go when the app goes to the background; none by default. */
+  readonly journal?: JournalStore | null;
   /** The clock that stamps the keys of copies kept aside. */
   readonly now?: () => number;
   /** Subscribes to the app leaving the foreground; by default the platform's own signals. */
