@@ -100,8 +100,9 @@ export function persistStore(
     return [];
   }
 
-  function replayJournal(): number {
-    if (journaled.length === 0) return 0;
+  /** Replays the journal's changes; tells whether there were any, so that a write settles them. */
+  function replayJournal(): boolean {
+    if (journaled.length === 0) return false;
     const changes = journaled.map(({ action }) => action);
     journaled = [];
     const { actions, refused } = replayable(store.getState(), changes);
@@ -114,7 +115,7 @@ export function persistStore(
     if (refused > 0) {
       log.error(`${refused} changes of the journal could not be replayed and were left out.`);
     }
-    return actions.length;
+    return true;
   }
 
   /** A writer that starts from `disk`, or none for a store that must not be written over. */
@@ -194,11 +195,12 @@ export function persistStore(
     if (found.kind === 'read') report(found.report);
     // What the device holds, taken before the replay: the replayed changes are still to write.
     const disk = found.kind === 'read' ? found.disk : imageOf(source.current());
-    const fromJournal = replayJournal();
+    // Even a journal whose changes were all stored already is settled by a write, which clears it.
+    const journaledChanges = replayJournal();
     const replay = endUnread();
     replayChanges(replay);
     const started = writerFor(found, disk);
-    const replayed = fromJournal + replay.length > 0;
+    const replayed = journaledChanges || replay.length > 0;
     if ((found.kind === 'read' && found.writeNow) || replayed) void started.flush();
     return started;
   }

@@ -1062,8 +1062,10 @@ describe('the journal of changes not yet stored', () => {
     const journal = new MemoryJournal(
       JSON.stringify({ version: 1, changes: [{ action: addTask(first) }] }),
     );
-    const { store } = await start(storage, { journal });
+    const { store, persistor } = await start(storage, { journal });
     expect(store.getState().tasks.data).toEqual([kept, first]);
+    await persistor.flush();
+    expect(journal.text).toBeNull();
   });
 
   it.each([
