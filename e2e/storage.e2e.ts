@@ -350,10 +350,16 @@ describe('a store that cannot take a write', () => {
     await page.getByTestId('save-failed-bar').waitFor({ timeout: 10_000 });
 
     expect(await readWebStore(page)).toEqual(before);
+    // The removal, shown but never stored, goes into the journal as the page goes, and the next
+    // start replays it whole over the state before it.
     await page.reload();
     await waitForStart(page);
-    const stored = await readStoredTasks(page);
-    expect(stored).toEqual(tasks);
+    const kept = tasks.filter((stored) => stored.listId === 'default');
+    await waitUntil(
+      async () => (await readStoredTasks(page)).length === kept.length,
+      'the replayed removal is stored',
+    );
+    expect(await readStoredTasks(page)).toEqual(kept);
     await app.close();
   });
 

@@ -81,3 +81,21 @@ export async function refuseWrites(page: Page, refuse = true): Promise<void> {
     window.__refuseWrites = ${refuse ? 'true' : 'false'};
   })()`);
 }
+
+/**
+ * The app's next `count` writes to IndexedDB fail as on a full disk: each write stops at its
+ * first put, which throws QuotaExceededError.
+ */
+export async function refuseNextWrites(page: Page, count: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const put = IDBObjectStore.prototype.put;
+    let refusals = ${count};
+    IDBObjectStore.prototype.put = function (...args) {
+      if (refusals > 0) {
+        refusals -= 1;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  })()`);
+}

@@ -2,6 +2,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { importBackup } from '../state/actions';
 import type { RootState } from '../state/records';
+import type { ThunkExtras } from '../state/store';
 import type { BackupContents } from './format';
 import { type ImportOutcome, mergeBackup } from './mergeBackup';
 import { type Pause, yieldToEventLoop } from './slices';
@@ -15,16 +16,19 @@ export function backupContentsOf(state: RootState): BackupContents {
  * Merges checked backup contents into the state and dispatches the one change. The merge and the
  * change run in two turns of the event loop, so that neither holds up the screen for both; when
  * the state changed in between, the merge is made again over the state as it is then. A file
- * that adds nothing dispatches nothing, and nothing is written.
+ * that adds nothing dispatches nothing, and nothing is written. In a follower tab of the
+ * browser this tab's changes show only once the leader has ordered them: the merge waits for
+ * those made before it, and the import resolves once its own change shows.
  */
 export function importCheckedBackup(
   contents: BackupContents,
   unreadable: number,
   pause: Pause = yieldToEventLoop,
-): ThunkAction<Promise<ImportOutcome>, RootState, unknown, UnknownAction> {
-  return async (dispatch, getState) => {
+): ThunkAction<Promise<ImportOutcome>, RootState, ThunkExtras, UnknownAction> {
+  return async (dispatch, getState, { whenApplied }) => {
     const mergeInto = (state: RootState) =>
       mergeBackup(backupContentsOf(state), contents, unreadable);
+    await whenApplied();
     const before = getState();
     let merge = mergeInto(before);
     await pause();
@@ -34,6 +38,7 @@ export function importCheckedBackup(
     }
     if (merge.lists.length > 0 || merge.tasks.length > 0) {
       dispatch(importBackup({ lists: merge.lists, tasks: merge.tasks }));
+      await whenApplied();
     }
     return merge.outcome;
   };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createStatusCell } from '../state/persistence/status';
+import { createFlagCell, createStatusCell } from '../state/persistence/status';
 import type { Persistor } from '../state/persistence/types';
 import { RestorationGate } from './RestorationGate';
 
@@ -10,8 +10,8 @@ function controlledPersistor() {
   const listeners = new Set<() => void>();
   const persistor: Persistor = {
     status: createStatusCell(),
+    unread: createFlagCell(false),
     retry: () => undefined,
-    adoptStored: () => undefined,
     isRestored: () => restored,
     onRestored: (listener) => {
       listeners.add(listener);

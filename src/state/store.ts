@@ -22,8 +22,26 @@ const appReducer = combineReducers({ ...slices, undo: undoReducer });
 
 type ActionListener = (action: UnknownAction) => void;
 
-/** `before` sees every action ahead of the reducers (the browser's tab sync passes it on or not). */
-export function makeStore(preloadedState?: RootState, before: readonly Middleware[] = []) {
+/** What a thunk is given beside `dispatch` and `getState`. */
+export interface ThunkExtras {
+  /**
+   * Resolves once every shared change this tab has dispatched so far is applied here. On a
+   * follower tab of the browser that is when the leader has put it in order; elsewhere at once.
+   */
+  readonly whenApplied: () => Promise<void>;
+}
+
+const APPLIED_AT_ONCE: ThunkExtras = { whenApplied: () => Promise.resolve() };
+
+/**
+ * `before` sees every action ahead of the reducers (the browser's tab sync passes it on or not),
+ * and `extras` go to every thunk.
+ */
+export function makeStore(
+  preloadedState?: RootState,
+  before: readonly Middleware[] = [],
+  extras: ThunkExtras = APPLIED_AT_ONCE,
+) {
   const actionListeners = new Set<ActionListener>();
   const tap: Middleware = () => (next) => (action) => {
     const result = next(action);
@@ -36,7 +54,11 @@ export function makeStore(preloadedState?: RootState, before: readonly Middlewar
     // Thousands of records pass through every action: the dev-only deep checks would
     // cost more than the reducers themselves, and the reducers never mutate.
     middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(...before, tap),
+      getDefault({
+        immutableCheck: false,
+        serializableCheck: false,
+        thunk: { extraArgument: extras },
+      }).concat(...before, tap),
   });
   return Object.assign(store, {
     /** Tells `listener` of every plain action once the reducers have handled it. */

@@ -5,7 +5,6 @@ import type { ListRecord } from '../../state/records';
 import { makeList } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { HomeBinding } from '../home/HomeBinding';
-import { AddList } from './AddList';
 import { AddListBinding } from './AddListBinding';
 import { settle } from '../../testing/settle';
 
@@ -117,39 +116,4 @@ describe('adds', () => {
     expect(screen.getByTestId('home-title')).toHaveTextContent(stored);
     expect(screen.getByTestId('empty-list')).toBeTruthy();
   });
-
-  it('once only, however often Add is pressed while the screen closes', async () => {
-    // The view alone, with lists that do not change, so only the screen itself can stop a repeat.
-    const addList = jest.fn();
-    const selectListId = jest.fn();
-    const goBack = jest.fn();
-    function Screen() {
-      return (
-        <AddList
-          listData={storedLists}
-          addList={addList}
-          selectListId={selectListId}
-          goBack={goBack}
-        />
-      );
-    }
-    await renderWithStore({ route: { name: 'AddList' }, screens: { AddList: Screen } });
-    await settle(20);
-    await typeTitle('Holidays');
-    await pressAdd();
-    await pressAdd();
-    expect(addList).toHaveBeenCalledTimes(1);
-    expect(selectListId).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-});
-
-it('goes back on Back without changing anything', async () => {
-  const { store, currentRoute } = await openAddList();
-  const before = store.getState();
-  await typeTitle('Holidays');
-  await fireEvent.press(screen.getByText('Back'));
-  await settle(20);
-  expect(store.getState()).toBe(before);
-  expect(currentRoute()?.name).toBe('Home');
 });

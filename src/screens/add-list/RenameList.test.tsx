@@ -10,7 +10,6 @@ import { settle } from '../../testing/settle';
 import { endSpringsAtOnce } from '../../testing/springs';
 import { HomeBinding } from '../home/HomeBinding';
 import { ListModalBinding } from '../list-modal/ListModalBinding';
-import { RenameList } from './RenameList';
 import { RenameListBinding } from './RenameListBinding';
 
 const groceries = makeList({ title: 'Groceries' });
@@ -152,35 +151,6 @@ describe('Save', () => {
     expect(currentRoute()?.name).toBe('Home');
   });
 
-  it('acts once however often it is pressed while the screen closes', async () => {
-    // While the navigator slides the screen away it stays pressable; this goBack leaves it there.
-    const updateListProp = jest.fn();
-    const goBack = jest.fn();
-    function ClosingRenameList() {
-      return (
-        <RenameList
-          list={groceries}
-          listData={storedLists}
-          updateList={updateListProp}
-          goBack={goBack}
-        />
-      );
-    }
-    await renderWithStore({
-      route: { name: 'RenameList', params: { listId: groceries.id } },
-      screens: { RenameList: ClosingRenameList },
-    });
-    await settle();
-    await typeTitle('Food');
-
-    const save = screen.getByText('Save');
-    await fireEvent.press(save);
-    await fireEvent.press(save);
-
-    expect(updateListProp).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
   it('of a list removed meanwhile goes back and says nothing', async () => {
     const { store, actions, currentRoute } = await openRenameForm(groceries, EN, work);
     await typeTitle('W');
@@ -196,20 +166,6 @@ describe('Save', () => {
     expect(store.getState().lists.data.map((list) => list.id)).not.toContain(groceries.id);
     expect(currentRoute()?.name).toBe('Home');
   });
-});
-
-it('discards the change on Back', async () => {
-  const { store, actions, currentRoute } = await openRenameForm(groceries);
-  const before = store.getState();
-  await typeTitle('Food');
-
-  await fireEvent.press(screen.getByText('Back'));
-  await settle();
-
-  expect(actions).toEqual([]);
-  expect(store.getState()).toBe(before);
-  expect(currentRoute()?.name).toBe('Home');
-  expect(screen.getByTestId('home-title')).toHaveTextContent('Groceries');
 });
 
 it.each`

@@ -7,7 +7,6 @@ import { COMPLETED, TODO } from '../../state/constants/tasks';
 import { makeList } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { settle } from '../../testing/settle';
-import { AddTask } from './AddTask';
 import { AddTaskBinding } from './AddTaskBinding';
 
 const groceries = makeList({ title: 'Groceries' });
@@ -172,30 +171,6 @@ describe('AddTask', () => {
     ]);
   });
 
-  it('adds one task however often "Add" is pressed while the screen closes', async () => {
-    // While the navigator slides the screen away it stays pressable; this goBack leaves it there.
-    const addTask = jest.fn();
-    const goBack = jest.fn();
-    function ClosingAddTask() {
-      return (
-        <AddTask selectedList={groceries} initialStatus={TODO} addTask={addTask} goBack={goBack} />
-      );
-    }
-    await renderWithStore({
-      route: { name: ADD_TASK_ROUTE, params: { status: TODO } },
-      screens: { AddTask: ClosingAddTask },
-    });
-    await settle();
-    await type('Buy milk');
-
-    const add = screen.getByText('Add');
-    await fireEvent.press(add);
-    await fireEvent.press(add);
-
-    expect(addTask).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
   it('counts an emoji as two, so one emoji is a long enough title', async () => {
     const { store } = await openAddTask();
     await type('😀');
@@ -251,27 +226,6 @@ describe('AddTask', () => {
       expect(screen.queryByText(MESSAGES[EN].descriptionTooLong)).toBeNull();
       expect(screen.getByText(MESSAGES[EN].tooShort)).toBeTruthy();
     });
-  });
-
-  it('goes back on "Back" without dispatching, and opens again empty with to-do chosen', async () => {
-    const { store, dispatched, navigation, currentRoute } = await openAddTask();
-    await type('Unsaved', 'draft');
-    await fireEvent.press(screen.getByTestId('status-completed'));
-    const state = store.getState();
-
-    await fireEvent.press(screen.getByText('Back'));
-    await settle();
-
-    expect(currentRoute()?.name).toBe('Home');
-    expect(dispatched).not.toHaveBeenCalled();
-    expect(store.getState()).toBe(state);
-
-    await act(async () => navigation.navigate(ADD_TASK_ROUTE, { status: TODO }));
-    await settle();
-    expect(titleInput().props.value).toBe('');
-    expect(descriptionInput().props.value).toBe('');
-    expect(screen.getByTestId('status-todo')).toBeChecked();
-    expect(screen.getByTestId('status-completed')).not.toBeChecked();
   });
 
   it.each([

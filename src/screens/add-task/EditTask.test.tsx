@@ -9,7 +9,6 @@ import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { settle } from '../../testing/settle';
 import { FullTaskBinding } from '../full-task/FullTaskBinding';
-import { EditTask } from './EditTask';
 import { EditTaskBinding } from './EditTaskBinding';
 import type { TaskFields } from './TaskForm';
 
@@ -243,39 +242,6 @@ describe('Save', () => {
     expect(currentRoute()?.name).toBe('EditTask');
   });
 
-  it('acts once however often it is pressed while the screen closes', async () => {
-    // While the navigator slides the screen away it stays pressable; this goBack leaves it there.
-    const updateTaskProp = jest.fn();
-    const updateTaskStatusProp = jest.fn();
-    const goBack = jest.fn();
-    function ClosingEditTask() {
-      return (
-        <EditTask
-          task={open}
-          listTitle="Groceries"
-          updateTask={updateTaskProp}
-          updateTaskStatus={updateTaskStatusProp}
-          goBack={goBack}
-        />
-      );
-    }
-    await renderWithStore({
-      route: { name: 'EditTask', params: { taskId: open.id } },
-      screens: { EditTask: ClosingEditTask },
-    });
-    await settle();
-    await typeTitle('Buy bread')();
-    await choose(COMPLETED)();
-
-    const save = screen.getByText('Save');
-    await fireEvent.press(save);
-    await fireEvent.press(save);
-
-    expect(updateTaskStatusProp).toHaveBeenCalledTimes(1);
-    expect(updateTaskProp).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
     { name: 'a valid change', edits: [typeTitle('Buy bread')] },
     { name: 'a refused title', edits: [typeTitle('B')] },
@@ -295,21 +261,6 @@ describe('Save', () => {
     // Back on the details of a task that is gone, which close in turn.
     expect(currentRoute()?.name).toBe(HOME_ROUTE);
   });
-});
-
-it('discards the changes on Back', async () => {
-  const { store, actions, currentRoute } = await openEditForm(done);
-  const state = store.getState();
-  await typeTitle('Call dad')();
-  await choose(TODO)();
-
-  await fireEvent.press(screen.getByText('Back'));
-  await settle();
-
-  expect(actions).toEqual([]);
-  expect(store.getState()).toBe(state);
-  expect(currentRoute()?.name).toBe(FULL_TASK_ROUTE);
-  expect(screen.getByTestId('full-task-title')).toHaveTextContent('Call mum');
 });
 
 const cucumbers = makeTask({

@@ -8,18 +8,24 @@ import {
   watchForeground as watchPlatformForeground,
 } from './background';
 import { type DiskImage, imageOf, unknownImage } from './diskImage';
-import { type Restoration, restoreFromStorage, unreadable } from './restore';
+import { type Restoration, unreadable } from './planRestore';
+import { restoreFromStorage } from './restore';
 import { createRestoredSignal } from './restoredSignal';
-import { createStatusCell } from './status';
-import type { KeyValueStorage, PersistOptions, Persistor } from './types';
+import type { RestorationReport } from './restoreReport';
+import { createFlagCell, createStatusCell } from './status';
+import type { KeyValueStorage, PersistOptions, PersistedSource, Persistor } from './types';
 import { createWriter, idleWriter, type Writer } from './writer';
+import type { JournalEntry } from './journal';
+import { replayable } from './journalReplay';
+import { readJournal, trackUnstored } from './unstoredChanges';
+import { isSharedAction } from '../sharedActions';
 import { log } from '../../platform/log';
 
 function initialState(): PersistedState {
   return { lists: getDefaultListsState(), tasks: getDefaultTasksState() };
 }
 
-function report({ report: outcome }: Restoration): void {
+function report(outcome: RestorationReport | null): void {
   if (!outcome) return;
   const write = outcome.level === 'error' ? log.error : log.warn;
   if (outcome.cause === undefined) write(outcome.message);
@@ -34,6 +40,25 @@ function watch(name: string, subscribe: (listener: () => void) => void, listener
   }
 }
 
+/** The store's own lists and tasks, told of whenever either changes. */
+export function storeSource(store: AppStore): PersistedSource {
+  return {
+    current: () => store.getState(),
+    subscribe(onChange) {
+      let { lists, tasks } = store.getState();
+      store.subscribe(() => {
+        const state = store.getState();
+        if (state.lists === lists && state.tasks === tasks) return;
+        ({ lists, tasks } = state);
+        onChange();
+      });
+    },
+  };
+}
+
+/** A read that found the store, as a start on it sees it: a first start is a read of nothing. */
+type Found = Extract<Restoration, { kind: 'read' }> | { readonly kind: 'nothingStored' };
+
 /**
  * Restores the stored lists and tasks into `store` at once, then keeps the device store caught
  * up with every change of them. When the store cannot be read, the app runs in memory, writes
@@ -43,42 +68,84 @@ function watch(name: string, subscribe: (listener: () => void) => void, listener
 export function persistStore(
   store: AppStore,
   storage: KeyValueStorage,
-  options: PersistOptions = {},
+  { start = { kind: 'read' }, source = storeSource(store), ...options }: PersistOptions = {},
 ): Persistor {
   const now = options.now ?? Date.now;
-  const persistedOf = options.persisted?.of ?? ((state) => state);
-  const current = () => persistedOf(store.getState());
   const status = createStatusCell();
-  let writer: Writer | null = null;
   /** The actions of this run while the stored state is unread, to replay on it once read. */
-  let unreadActions: UnknownAction[] | null = options.unreadActions
-    ? [...options.unreadActions]
-    : null;
-  /** Taking over from another tab is waiting for a read of the store that has not succeeded. */
-  let takeoverUnread = false;
+  let unreadActions: UnknownAction[] | null = start.kind === 'replay' ? [...start.changes] : null;
+  const unread = createFlagCell(unreadActions !== null);
+  let writer: Writer | null = null;
   let reading: Promise<void> | null = null;
+  const unstored = trackUnstored(options.journal ?? null);
+  /** The journal's changes, replayed over what the first read finds (or over nothing). */
+  let journaled = startJournal();
 
   store.onAction((action) => {
     if (unreadActions && !restoreState.match(action)) unreadActions.push(action);
+    if (isSharedAction(action) && !status.get().readOnly) unstored.note(action);
   });
 
-  const writerEvents = {
-    onFailingChange: (failing: boolean) => status.update({ saveFailed: failing }),
-    onWritten: options.onWritten,
-  };
+  /**
+   * The journal a page left: changes to replay over what is read; where another tab handed the
+   * state over, changes it holds already that are still to store.
+   */
+  function startJournal(): readonly JournalEntry[] {
+    const { entries, held } = readJournal(options.journal ?? null, now);
+    if (start.kind === 'read') {
+      unstored.seed([], held);
+      return entries;
+    }
+    unstored.seed(start.kind === 'handedOver' ? entries : [], held);
+    return [];
+  }
+
+  /** Replays the journal's changes; tells whether there were any, so that a write settles them. */
+  function replayJournal(): boolean {
+    if (journaled.length === 0) return false;
+    const changes = journaled.map(({ action }) => action);
+    journaled = [];
+    const { actions, refused } = replayable(store.getState(), changes);
+    replayChanges(actions);
+    const held = changes.length - actions.length - refused;
+    log.warn(
+      `The journal held ${changes.length} changes not yet stored when the app last went: ` +
+        `${actions.length} were replayed over the stored state, which held ${held} already.`,
+    );
+    if (refused > 0) {
+      log.error(`${refused} changes of the journal could not be replayed and were left out.`);
+    }
+    return true;
+  }
 
   /** A writer that starts from `disk`, or none for a store that must not be written over. */
-  function writerFor(outcome: Restoration, disk: DiskImage): Writer {
-    status.update({ saveFailed: false, readOnly: outcome.readOnly });
-    if (outcome.readOnly) return idleWriter;
+  function writerFor(found: Found, disk: DiskImage): Writer {
+    const readOnly = found.kind === 'read' && found.readOnly;
+    status.update({ saveFailed: false, readOnly });
+    if (readOnly) return idleWriter;
     return createWriter({
-      current,
+      current: () => {
+        unstored.handed();
+        return source.current();
+      },
       storage,
       disk,
-      safekeeping: outcome.safekeeping,
-      rootExtras: outcome.rootExtras,
-      events: writerEvents,
+      safekeeping: found.kind === 'read' ? found.safekeeping : null,
+      rootExtras: found.kind === 'read' ? found.rootExtras : {},
+      events: {
+        onFailingChange: (failing) => status.update({ saveFailed: failing }),
+        onStored: unstored.stored,
+      },
     });
+  }
+
+  /** Until a read succeeds, changes stay in memory, to be replayed on what it finds. */
+  function runUnread(): null {
+    unreadActions ??= [];
+    unread.set(true);
+    status.update({ saveFailed: true });
+    replayJournal();
+    return null;
   }
 
   /**
@@ -86,44 +153,18 @@ export function persistStore(
    * what is stored is at most a part of it: it is written in full, keeping what this build cannot
    * read of the stored "root" and copying aside what is damaged there.
    */
-  function takeOver(outcome: Restoration): Writer | null {
-    report(outcome);
-    takeoverUnread = outcome.unread;
-    if (outcome.unread) {
-      status.update({ saveFailed: true });
-      return null;
-    }
-    const started = writerFor(outcome, {
-      ...unknownImage(),
-      chunkKeys: outcome.disk?.chunkKeys ?? 0,
-    });
+  function takeOver(found: Found): Writer {
+    const disk = found.kind === 'read' ? found.disk : null;
+    const started = writerFor(found, { ...unknownImage(), chunkKeys: disk?.chunkKeys ?? 0 });
     void started.flush();
     return started;
-  }
-
-  function runUnread(outcome: Restoration): null {
-    report(outcome);
-    if (!unreadActions) {
-      unreadActions = [];
-      options.onUnread?.(true);
-    }
-    status.update({ saveFailed: true });
-    return null;
-  }
-
-  /** The slices to hand to the store: what was read, or the initial state to replay on. */
-  function baseOf(outcome: Restoration, replay: readonly UnknownAction[]): PersistedState | null {
-    // The changes of this run go onto what was read; where nothing was stored, onto the initial
-    // state they were first made on, since the state now holds them already.
-    return outcome.payload ?? (replay.length > 0 ? initialState() : null);
   }
 
   /** Ends the unread run: from now on the changes go to the store, not to the replay. */
   function endUnread(): readonly UnknownAction[] {
     const replay = unreadActions ?? [];
-    const wasUnread = unreadActions !== null;
     unreadActions = null;
-    if (wasUnread) options.onUnread?.(false);
+    unread.set(false);
     return replay;
   }
 
@@ -137,32 +178,55 @@ export function persistStore(
     }
   }
 
-  function begin(outcome: Restoration): Writer | null {
-    if (outcome.unread) return runUnread(outcome);
-    const base = baseOf(outcome, unreadActions ?? []);
+  /** Hands what was read to the store, replays the changes of this run on it, and writes on. */
+  function restore(found: Found): Writer | null {
+    const stored = found.kind === 'read' ? found.state : null;
+    // The changes of this run go onto what was read; where nothing was stored, onto the initial
+    // state they were first made on, since the state now holds them already.
+    const base = stored ?? ((unreadActions?.length ?? 0) > 0 ? initialState() : null);
     if (base) {
       try {
         store.dispatch(restoreState(base));
       } catch (error) {
         // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
-        return begin(unreadable(error));
+        return settle(unreadable(error));
       }
     }
-    report(outcome);
+    if (found.kind === 'read') report(found.report);
     // What the device holds, taken before the replay: the replayed changes are still to write.
-    const disk = outcome.disk ?? imageOf(current());
+    const disk = found.kind === 'read' ? found.disk : imageOf(source.current());
+    // Even a journal whose changes were all stored already is settled by a write, which clears it.
+    const journaledChanges = replayJournal();
     const replay = endUnread();
     replayChanges(replay);
-    const started = writerFor(outcome, disk);
-    if (outcome.writeNow || replay.length > 0) void started.flush();
+    const started = writerFor(found, disk);
+    const replayed = journaledChanges || replay.length > 0;
+    if ((found.kind === 'read' && found.writeNow) || replayed) void started.flush();
     return started;
+  }
+
+  /** The one place where the start goes on from what the read found. */
+  function settle(outcome: Restoration): Writer | null {
+    switch (outcome.kind) {
+      case 'unreadable':
+        report(outcome.report);
+        if (start.kind !== 'handedOver') return runUnread();
+        // The state in memory is whole: it waits for a read that tells how to write over the store.
+        status.update({ saveFailed: true });
+        return null;
+      case 'nothingStored':
+      case 'read':
+        if (start.kind !== 'handedOver') return restore(outcome);
+        if (outcome.kind === 'read') report(outcome.report);
+        return takeOver(outcome);
+    }
   }
 
   function read(): Promise<void> {
     reading ??= restoreFromStorage(storage, now)
       .catch((error: unknown) => unreadable(error))
       .then((outcome) => {
-        writer = options.takeover ? takeOver(outcome) : begin(outcome);
+        writer = settle(outcome);
       })
       .finally(() => {
         reading = null;
@@ -170,41 +234,28 @@ export function persistStore(
     return reading;
   }
 
-  function followChanges(): void {
-    let { lists, tasks } = store.getState();
-    store.subscribe(() => {
-      const state = store.getState();
-      if (state.lists === lists && state.tasks === tasks) return;
-      ({ lists, tasks } = state);
-      writer?.schedule();
-    });
-    options.persisted?.subscribe(() => writer?.schedule());
-  }
+  /** A read is still owed: the store was unread, or a takeover waits to learn what it holds. */
+  const readOwed = () => unread.get() || (start.kind === 'handedOver' && writer === null);
 
-  function watchPlatform(): void {
-    watch('background', options.watchBackground ?? watchPlatformBackground, () => {
-      void writer?.flush();
-    });
-    watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
-      if (unreadActions || takeoverUnread) void read();
-    });
-  }
-
-  followChanges();
-  watchPlatform();
+  source.subscribe(() => writer?.schedule());
+  watch('background', options.watchBackground ?? watchPlatformBackground, () => {
+    // At once: the page may be gone before any write begun now ends.
+    if (!status.get().readOnly) unstored.keep();
+    void writer?.flush();
+  });
+  watch('foreground', options.watchForeground ?? watchPlatformForeground, () => {
+    if (readOwed()) void read();
+  });
 
   const restoredSignal = createRestoredSignal();
   const restoration = read().then(restoredSignal.markRestored);
 
   return {
     status,
+    unread,
     retry() {
-      if (unreadActions || takeoverUnread) void read();
+      if (readOwed()) void read();
       else void writer?.flush();
-    },
-    adoptStored(state) {
-      writer?.adopt(state);
-      store.dispatch(restoreState(state));
     },
     isRestored: restoredSignal.isRestored,
     onRestored: restoredSignal.onRestored,

@@ -18,7 +18,8 @@ import {
 } from '../records';
 import { type AppStore, makeStore } from '../store';
 import { persistStore } from '.';
-import type { Persistor } from './types';
+import type { JournalStore } from './journal';
+import type { PersistOptions, Persistor } from './types';
 import { log } from '../../platform/log';
 
 const STAMP = 1_700_000_000_000;
@@ -33,11 +34,12 @@ interface Started {
 }
 
 /** Starts a store on `storage` and waits for its restoration. */
-async function start(storage: MemoryStorage): Promise<Started> {
+async function start(storage: MemoryStorage, extra: PersistOptions = {}): Promise<Started> {
   const store = makeStore();
   let background = () => undefined as void;
   let foreground = () => undefined as void;
   const persistor = persistStore(store, storage, {
+    ...extra,
     now: () => STAMP,
     watchBackground: (onBackground) => {
       background = onBackground;
@@ -434,7 +436,8 @@ describe('writing', () => {
     const storage = new MemoryStorage(chunkedEntries(tasks));
     const { store, persistor } = await start(storage);
 
-    storage.failures.multiSet = 2;
+    // Each write is refused, and refused again when it is tried once more at once.
+    storage.failures.multiSet = 4;
     toggle(store, tasks[0]);
     await persistor.flush();
     toggle(store, tasks[1000]);
@@ -449,10 +452,34 @@ describe('writing', () => {
     expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
   });
 
+  it('tries a refused write once more at once, and only then waits to try again', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store } = await start(storage);
+
+    storage.failures.multiSet = 1;
+    toggle(store, tasks[0]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect((storage.json('root.tasks.0') as TaskRecord[])[0]?.status).toBe(COMPLETED);
+    expect([errors.mock.calls.length, warnings.mock.calls.length]).toEqual([0, 1]);
+
+    await jest.advanceTimersByTimeAsync(100);
+    storage.failures.multiSet = 3;
+    toggle(store, tasks[1]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.callsOf('multiSet')).toHaveLength(4);
+    expect(errors).toHaveBeenCalledTimes(1);
+    // The retry after the pause is refused too, and then tried once more at once.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet')).toHaveLength(6);
+    expect((storage.json('root.tasks.0') as TaskRecord[])[1]?.status).toBe(COMPLETED);
+  });
+
   it('removes stale chunk keys with the next flush when their removal failed', async () => {
     const storage = new MemoryStorage(chunkedEntries(manyTasks(600)));
     const { store, persistor } = await start(storage);
-    storage.failures.multiRemove = 1;
+    storage.failures.multiRemove = 2;
     store.dispatch(removeAllTasksFromTheList('default'));
     await persistor.flush();
     expect(storage.entries.has('root.tasks.1')).toBe(true);
@@ -527,51 +554,6 @@ describe('a store that writes a batch atomically', () => {
       [['root.tasks.0', 'root'], []],
     ]);
     expect([...storage.entries.keys()].sort()).toEqual(['root', 'root.tasks.0']);
-  });
-});
-
-describe('a listener of the writes', () => {
-  it('learns the keys each write stored or removed, once it is stored', async () => {
-    const storage = new AtomicStorage(chunkedEntries(manyTasks(600)));
-    const written: (readonly string[])[] = [];
-    const store = makeStore();
-    const persistor = persistStore(store, storage, {
-      now: () => STAMP,
-      onWritten: (keys) => written.push(keys),
-    });
-    await persistor.flush();
-    storage.failures.multiSet = 1;
-    store.dispatch(removeAllTasksFromTheList('default'));
-    await persistor.flush();
-    expect(written).toEqual([]);
-    await persistor.flush();
-    expect(written).toEqual([['root', 'root.tasks.0', 'root.tasks.1']]);
-  });
-});
-
-describe('a state the device holds already', () => {
-  it('is shown and not written back; a later change writes only what differs from it', async () => {
-    const tasks = manyTasks(1200);
-    const storage = new MemoryStorage(chunkedEntries(tasks));
-    const { store, persistor } = await start(storage);
-    // What another instance of the app wrote meanwhile.
-    const elsewhere = [
-      ...tasks.slice(0, 700),
-      makeTask({ title: 'Elsewhere' }),
-      ...tasks.slice(700),
-    ];
-    storage.entries.clear();
-    for (const [key, value] of Object.entries(chunkedEntries(elsewhere)))
-      storage.entries.set(key, value);
-
-    persistor.adoptStored({ lists: store.getState().lists, tasks: { data: elsewhere } });
-    await persistor.flush();
-    expect(store.getState().tasks.data).toEqual(elsewhere);
-    expect(storage.callsOf('multiSet')).toEqual([]);
-
-    toggle(store, elsewhere[1100]);
-    await persistor.flush();
-    expect(multiSetKeys(storage)).toEqual([['root.tasks.2', 'root']]);
   });
 });
 
@@ -833,6 +815,26 @@ describe('a version mark', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([['0'], ['"0"'], ['-3'], ['0.5']])(
+    'reads the version %s, which no build wrote, as version 1, its "root" kept aside',
+    async (version) => {
+      const { tasks, entries } = sound();
+      entries.root = entries.root?.replace('"version":1', `"version":${version}`) ?? '';
+      const storage = new MemoryStorage(entries);
+      const { store, persistor } = await start(storage);
+      expect(store.getState().tasks.data).toEqual(tasks);
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      await persistor.flush();
+      expect(storage.entries.get('root.corrupt.1700000000000')).toBe(entries.root);
+      expect(storage.json('root')).toMatchObject({ version: 1, taskChunks: 1 });
+      errors.mockClear();
+      const restarted = await start(storage);
+      expect(restarted.store.getState().tasks.data).toEqual(tasks);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([[2], ['7']])(
     'of a newer version (%p) runs read-only: changes stay in memory, nothing is written',
     async (version) => {
@@ -968,5 +970,124 @@ describe('stored data with gaps', () => {
     await persistor.flush();
     expect(storage.json('root')).toEqual({ version: 1, lists, taskChunks: 1 });
     expect(storage.json('root.tasks.0')).toEqual(tasks);
+  });
+});
+
+/** A journal in memory, as localStorage holds it. */
+class MemoryJournal implements JournalStore {
+  text: string | null = null;
+  readonly aside = new Map<string, string>();
+
+  constructor(text: string | null = null) {
+    this.text = text;
+  }
+
+  read = () => this.text;
+  write = (text: string) => {
+    this.text = text;
+  };
+  clear = () => {
+    this.text = null;
+  };
+  keepAside = (text: string, stamp: number) => {
+    const key = `plimbo_journal.corrupt.${stamp}`;
+    this.aside.set(key, text);
+    this.text = null;
+    return key;
+  };
+
+  actions(): unknown[] {
+    if (this.text === null) return [];
+    return (JSON.parse(this.text) as { changes: { action: unknown }[] }).changes.map(
+      ({ action }) => action,
+    );
+  }
+}
+
+describe('the journal of changes not yet stored', () => {
+  const kept = makeTask({ title: 'Stored' });
+  const first = makeTask({ title: 'First' });
+  const second = makeTask({ title: 'Second' });
+
+  it('keeps what a refused write left unstored when the app goes, for the next start to replay', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal();
+    const { store, background } = await start(storage, { journal });
+
+    // Both writes are refused, each tried once more at once.
+    storage.failures.multiSet = 4;
+    store.dispatch(addTask(first));
+    await jest.advanceTimersByTimeAsync(100);
+    store.dispatch(addTask(second));
+    store.dispatch(showModal('listModal'));
+    background();
+    // Only the changes, not the state: the menu is no change of what is stored.
+    expect(journal.actions()).toEqual([addTask(first), addTask(second)]);
+
+    // The page goes before any retry: the next start replays the journal over what it reads.
+    const next = await start(new MemoryStorage(Object.fromEntries(storage.entries)), { journal });
+    expect(next.store.getState().tasks.data).toEqual([kept, first, second]);
+    await next.persistor.flush();
+    expect(journal.text).toBeNull();
+    // Without the journal they would be gone.
+    const without = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
+    expect(without.store.getState().tasks.data).toEqual([kept]);
+  });
+
+  it('follows the writes: what they store leaves it, and it goes once all is stored', async () => {
+    jest.useFakeTimers();
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal();
+    const { store, persistor, background } = await start(storage, { journal });
+
+    background();
+    expect(journal.text).toBeNull();
+    storage.failures.multiSet = 2;
+    store.dispatch(addTask(first));
+    await jest.advanceTimersByTimeAsync(0);
+    background();
+    expect(journal.actions()).toEqual([addTask(first)]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await persistor.flush();
+    expect(journal.text).toBeNull();
+    expect((storage.json('root.tasks.0') as TaskRecord[]).map((task) => task.id)).toEqual([
+      kept.id,
+      first.id,
+    ]);
+  });
+
+  it('replays nothing twice when the write in flight as the app went was stored after all', async () => {
+    const storage = new MemoryStorage(chunkedEntries([kept, first]));
+    const journal = new MemoryJournal(
+      JSON.stringify({ version: 1, changes: [{ action: addTask(first) }] }),
+    );
+    const { store, persistor } = await start(storage, { journal });
+    expect(store.getState().tasks.data).toEqual([kept, first]);
+    await persistor.flush();
+    expect(journal.text).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['not a journal', '{"changes":"none"}'],
+  ])('that is %s is copied aside and logged; the start goes on', async (_name, text) => {
+    const storage = new MemoryStorage(chunkedEntries([kept]));
+    const journal = new MemoryJournal(text);
+    const { store } = await start(storage, { journal });
+    expect(store.getState().tasks.data).toEqual([kept]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect([...journal.aside]).toEqual([[`plimbo_journal.corrupt.${STAMP}`, text]]);
+    expect(journal.text).toBeNull();
+  });
+
+  it('is not written over data of a newer version, which runs read-only', async () => {
+    const entries = chunkedEntries([kept]);
+    entries.root = entries.root?.replace('"version":1', '"version":2') ?? '';
+    const journal = new MemoryJournal();
+    const { store, background } = await start(new MemoryStorage(entries), { journal });
+    store.dispatch(addTask(first));
+    background();
+    expect(journal.text).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ export type RootEntry =
       readonly singleEntry: boolean;
       /** Written by a later build: read what this one can, and write nothing over it. */
       readonly newer: boolean;
+      /** A version mark below 1, which no build wrote: read as version 1, its text kept aside. */
+      readonly versionBelowOne: number | null;
       readonly lists: unknown;
       readonly tasks: TasksSource;
       /** Members this build does not know, written back as they are. */
@@ -44,15 +46,17 @@ function decodeNested(value: unknown): unknown {
   return parsed.ok ? parsed.value : value;
 }
 
-/** A version mark as a number: a whole number ≥ 1, also when it was stored as its text. */
+/** A version mark as a number, also when it was stored as its text; NaN when it is none. */
+function markOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+}
+
+/** A version mark as a version: a whole number ≥ 1, or any number below 1 taken as 1. */
 function versionOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isSafeInteger(number) && number >= 1 ? number : null;
+  const number = markOf(value);
+  if (number < 1) return 1;
+  return Number.isSafeInteger(number) ? number : null;
 }
 
 function isChunkCount(value: unknown): value is number {
@@ -92,5 +96,7 @@ export function readRootEntry(text: string): RootEntry {
     ? {}
     : Object.fromEntries(Object.entries(root).filter(([key]) => !KNOWN_ROOT_MEMBERS.has(key)));
   const newer = version !== null && version > LAYOUT_VERSION;
-  return { kind: 'readable', singleEntry, newer, lists, tasks, extras };
+  const mark = markOf(root.version);
+  const versionBelowOne = !singleEntry && mark < 1 ? mark : null;
+  return { kind: 'readable', singleEntry, newer, versionBelowOne, lists, tasks, extras };
 }

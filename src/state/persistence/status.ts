@@ -35,3 +35,31 @@ export function createStatusCell(): StatusCell {
     },
   };
 }
+
+/** A yes or no that can change, and tells its listeners when it does. */
+export interface FlagSource {
+  get(): boolean;
+  /** Returns an unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface FlagCell extends FlagSource {
+  set(value: boolean): void;
+}
+
+export function createFlagCell(initial: boolean): FlagCell {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { PersistedState, RootState } from '../records';
-import type { PersistenceStatusSource } from './status';
+import type { PersistedState } from '../records';
+import type { JournalStore } from './journal';
+import type { FlagSource, PersistenceStatusSource } from './status';
 
 /** The part of the device's key-value store that persistence uses (AsyncStorage fits it). */
 export interface KeyValueStorage {
@@ -20,16 +21,21 @@ export interface KeyValueStorage {
   ): Promise<void>;
 }
 
+/** What is stored of the state, and when it changes. */
+export interface PersistedSource {
+  /** The lists and tasks as they are to be stored now. */
+  current(): PersistedState;
+  /** Calls `onChange` whenever they may have changed. */
+  subscribe(onChange: () => void): void;
+}
+
 export interface Persistor {
   /** Whether changes are being stored, for the bars that tell the user when they are not. */
   readonly status: PersistenceStatusSource;
+  /** Whether the stored state is still unread, the changes of this run waiting to go onto it. */
+  readonly unread: FlagSource;
   /** Tries again at once: the failing write, or the read that failed at start. */
   retry(): void;
-  /**
-   * Hands the store a state that the device holds already (written by another instance of the
-   * app), so that it is shown and not written back.
-   */
-  adoptStored(state: PersistedState): void;
   /** True once the stored state has been handed to the store (or found absent). */
   isRestored(): boolean;
   /** Called once when restoration completes; returns an unsubscribe function. */
@@ -38,34 +44,32 @@ export interface Persistor {
   flush(): Promise<void>;
 }
 
+/** How persistence starts. */
+export type PersistStart =
+  /** From what the device store holds. */
+  | { readonly kind: 'read' }
+  /**
+   * The store holds the state already (another tab of the app handed it over), so it is not
+   * restored: what is stored is read only to learn how to write over it, and then written in full.
+   */
+  | { readonly kind: 'handedOver' }
+  /**
+   * Changes made on the initial state while the stored state was unread (in another tab of the
+   * app, which has gone): they are replayed on the stored state once it is read.
+   */
+  | { readonly kind: 'replay'; readonly changes: readonly UnknownAction[] };
+
 export interface PersistOptions {
+  /** How it starts; by default from what the device store holds. */
+  readonly start?: PersistStart;
+  /** What is stored of the state; by default the store's lists and tasks. */
+  readonly source?: PersistedSource;
+  /** Where the changes not yet stored go when the app goes to the background; none by default. */
+  readonly journal?: JournalStore | null;
   /** The clock that stamps the keys of copies kept aside. */
   readonly now?: () => number;
   /** Subscribes to the app leaving the foreground; by default the platform's own signals. */
   readonly watchBackground?: (onBackground: () => void) => void;
   /** Subscribes to the app coming back to the foreground; by default the platform's own signals. */
   readonly watchForeground?: (onForeground: () => void) => void;
-  /** Told the keys of each write once it is stored (all of them in one batch). */
-  readonly onWritten?: (keys: readonly string[]) => void;
-  /**
-   * What is stored of a state, where that is not simply its lists and tasks (the browser's tabs
-   * store the list chosen last in any tab, not this tab's own), and a way to hear when it changes
-   * without the store changing.
-   */
-  readonly persisted?: {
-    readonly of: (state: RootState) => PersistedState;
-    readonly subscribe: (onChange: () => void) => void;
-  };
-  /**
-   * The store holds the state already (another tab of the app handed it over), so it is not
-   * restored: what is stored is read only to learn how to write over it, and then written in full.
-   */
-  readonly takeover?: boolean;
-  /**
-   * Changes made on the initial state while the stored state was unread (in another tab of the
-   * app, which has gone): they are replayed on the stored state once it is read.
-   */
-  readonly unreadActions?: readonly UnknownAction[];
-  /** Told when the stored state turns out unreadable, and when a later read has succeeded. */
-  readonly onUnread?: (unread: boolean) => void;
 }

@@ -1,5 +1,5 @@
 import type { ListsState, PersistedState, TaskRecord } from '../records';
-import { type DiskImage, imageOf, sameRecords } from './diskImage';
+import { type DiskImage, sameRecords } from './diskImage';
 import {
   encodeChunk,
   encodeRoot,
@@ -18,7 +18,10 @@ import { log } from '../../platform/log';
  * writes a few times, not once per change.
  */
 const COALESCE_MS = 50;
-/** Consecutive failed writes after which the user is told that changes are not saved. */
+/**
+ * Consecutive failed writes after which the user is told that changes are not saved. A refused
+ * write is tried once more at once, and the two count as one here.
+ */
 const FAILURES_SHOWN = 2;
 /** After a failed write the next attempt waits this long, doubling up to the cap. */
 const WRITE_RETRY_FIRST_MS = 1000;
@@ -29,22 +32,19 @@ export interface Writer {
   flush(): Promise<void>;
   /** Writes a change: at once in a quiet period, else with the changes around it. */
   schedule(): void;
-  /** From now on the device is taken to hold `state`, written there by someone else. */
-  adopt(state: PersistedState): void;
 }
 
 export interface WriterEvents {
   /** Whether writes keep failing (after a retry), and since then whether one succeeded. */
   readonly onFailingChange?: (failing: boolean) => void;
-  /** The keys that one write stored or removed, all in one batch. */
-  readonly onWritten?: (keys: readonly string[]) => void;
+  /** The state that `current` last gave is stored (or was stored already). */
+  readonly onStored?: () => void;
 }
 
 /** A writer that stores nothing, for a store that must not be written over. */
 export const idleWriter: Writer = {
   flush: () => Promise.resolve(),
   schedule: () => undefined,
-  adopt: () => undefined,
 };
 
 interface PlannedWrite {
@@ -149,7 +149,6 @@ export function createWriter({
       pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length, rootExtras)]);
     }
     const stale = range(chunks.length, written.chunkKeys).map(taskChunkKey);
-    const keys = [...pairs.map(([key]) => key), ...stale];
     if (storage.multiWrite) {
       await storage.multiWrite(pairs, stale);
     } else {
@@ -168,7 +167,6 @@ export function createWriter({
       chunkCount: chunks.length,
       chunkKeys: chunks.length,
     };
-    events.onWritten?.(keys);
   }
 
   function noteFailing(failing: boolean): void {
@@ -192,13 +190,24 @@ export function createWriter({
     retryDelay = Math.min(retryDelay * 2, WRITE_RETRY_MAX_MS);
   }
 
+  /** A write, and at once one more if the store refused it: a full store may have made room. */
+  async function writeTwice(): Promise<void> {
+    try {
+      await writeOnce();
+    } catch (error) {
+      log.warn('The device refused a write of the state; it is tried once more at once.', error);
+      await writeOnce();
+    }
+  }
+
   async function run(): Promise<void> {
     try {
       do {
         rerun = false;
         changedMeanwhile = false;
         try {
-          await writeOnce();
+          await writeTwice();
+          events.onStored?.();
         } catch (error) {
           log.error('Writing the state to the device failed; it is tried again.', error);
           noteFailing(true);
@@ -249,9 +258,5 @@ export function createWriter({
     else void flush();
   }
 
-  function adopt(state: PersistedState): void {
-    written = { ...imageOf(state), chunkKeys: written.chunkKeys };
-  }
-
-  return { flush, schedule, adopt };
+  return { flush, schedule };
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { persistStore } from '../persistence';
+import { openLocalJournal } from '../persistence/localJournal';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
@@ -67,16 +68,21 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
   if (typeof BroadcastChannel === 'undefined' || !locks) {
     log.warn('This browser cannot keep tabs of the app in step; each writes on its own.');
     const store = makeStore();
-    return { store, persistor: persistStore(store, openStorage()) };
+    return {
+      store,
+      persistor: persistStore(store, openStorage(), { journal: openLocalJournal() }),
+    };
   }
   let storage: KeyValueStorage | null = null;
+  const journal = openLocalJournal();
   const sync = createTabSync({
     tabId: randomUUID(),
     channel: broadcastChannel(),
     leadership: lockLeadership(locks),
-    startPersistence: (options) => persistStore(store, (storage ??= openStorage()), options),
+    startPersistence: (options) =>
+      persistStore(store, (storage ??= openStorage()), { ...options, journal }),
   });
-  const store = makeStore(undefined, [sync.middleware]);
+  const store = makeStore(undefined, [sync.middleware], { whenApplied: sync.whenApplied });
   const persistor = sync.start(store);
   globalThis.addEventListener?.('pageshow', (event) => {
     if ((event as PageTransitionEvent).persisted) sync.rejoin();

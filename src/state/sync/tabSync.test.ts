@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { importCheckedBackup } from '../../backup/importBackupFile';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { makeList, makeTask } from '../../testing/fixtures';
 import {
@@ -72,7 +73,7 @@ class Tabs {
           watchForeground: () => undefined,
         }),
     });
-    store = makeStore(undefined, [sync.middleware]);
+    store = makeStore(undefined, [sync.middleware], { whenApplied: sync.whenApplied });
     this.open.set(tab, { store, persistor: sync.start(store) });
     return store;
   }
@@ -427,5 +428,31 @@ describe('a leader that could not read the store', () => {
     expect(tabs.open.get('b')?.persistor.status.get().saveFailed).toBe(false);
     // The failed reads were reported; nothing else went wrong.
     errors.mockClear();
+  });
+});
+
+describe('a thunk that reads the state after a shared change, in a follower tab', () => {
+  it('an import merges over the changes made here before it, and ends once its own shows', async () => {
+    const tabs = await openTabs('a', 'b');
+    const follower = tabs.store('b');
+    follower.dispatch(addTask(first));
+    let outcome: unknown = null;
+    const importing = follower
+      .dispatch(
+        importCheckedBackup({ lists: [], tasks: [first, second] }, 0, async () => undefined),
+      )
+      .then((done) => (outcome = done));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The leader has not ordered the task added first: the merge waits for it to show here.
+    expect([outcome, ids(follower)]).toEqual([null, []]);
+
+    for (let round = 0; round < 5; round += 1) {
+      tabs.deliverAll();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await importing;
+    expect(outcome).toEqual({ addedTasks: 1, addedLists: 0, alreadyHere: 1, unreadable: 0 });
+    expect(ids(follower)).toEqual([first.id, second.id]);
+    expect(ids(tabs.store('a'))).toEqual([first.id, second.id]);
   });
 });

@@ -1,18 +1,21 @@
 import { isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { restoreState, selectDefaultList, selectListId } from '../actions';
+import { restoreState, selectListId } from '../actions';
 import { createRestoredSignal } from '../persistence/restoredSignal';
-import { createStatusCell } from '../persistence/status';
-import type { PersistOptions, Persistor } from '../persistence/types';
+import { storeSource } from '../persistence';
+import { createFlagCell, createStatusCell } from '../persistence/status';
+import type {
+  PersistedSource,
+  PersistOptions,
+  PersistStart,
+  Persistor,
+} from '../persistence/types';
 import type { ListsState, PersistedState, RootState } from '../records';
-import { listsReducer } from '../reducers/lists';
-import { tasksReducer } from '../reducers/tasks';
 import type { AppStore } from '../store';
-import type { Channel, Leadership, SyncMessage } from './protocol';
+import type { Channel, Leadership } from './protocol';
+import { initialTabOrder, stepTabs, type TabEffect, type TabEvent } from './tabOrder';
 
-type StartPersistence = (
-  options: Pick<PersistOptions, 'persisted' | 'takeover' | 'unreadActions' | 'onUnread'>,
-) => Persistor;
+type StartPersistence = (options: Pick<PersistOptions, 'start' | 'source'>) => Persistor;
 
 export interface TabSyncDeps {
   readonly tabId: string;
@@ -26,31 +29,10 @@ export interface TabSync {
   readonly middleware: Middleware;
   /** Joins the other tabs; the persistor restores from them, or from the device as the leader. */
   start(store: AppStore): Persistor;
+  /** Resolves once this tab's shared changes dispatched so far are applied here. */
+  readonly whenApplied: () => Promise<void>;
   /** Asks for the state again (a page brought back from the browser's cache may have missed changes). */
   rejoin(): void;
-}
-
-/**
- * Changes of the lists and tasks, and every choice of a list (which also sets the list a new tab
- * starts on, even where this tab's own choice does not change).
- */
-function isShared(action: UnknownAction, before: PersistedState, after: PersistedState): boolean {
-  return (
-    selectListId.match(action) ||
-    selectDefaultList.match(action) ||
-    after.lists !== before.lists ||
-    after.tasks !== before.tasks
-  );
-}
-
-/** What `action` would make of the lists and tasks, without handing it to the store. */
-function sharedAfter(state: PersistedState, action: UnknownAction): PersistedState {
-  return { lists: listsReducer(state.lists, action), tasks: tasksReducer(state.tasks, action) };
-}
-
-interface Pending {
-  readonly n: number;
-  readonly action: UnknownAction;
 }
 
 /**
@@ -59,6 +41,7 @@ interface Pending {
  * of them hold the same lists and tasks. A follower's own change shows once the leader has
  * ordered it, a moment later, so that it applies in the same place as in every other tab.
  * Each tab has its own current list; the one stored is the one chosen last in any tab.
+ * The order itself is `stepTabs`; this wires the channel, the lock, the store and persistence to it.
  */
 export function createTabSync({
   tabId,
@@ -67,37 +50,22 @@ export function createTabSync({
   startPersistence,
 }: TabSyncDeps): TabSync {
   let store: AppStore | null = null;
-  let role: 'waiting' | 'joining' | 'follower' | 'leader' = 'waiting';
-  /** The tab whose order this one follows. */
-  let leaderId: string | null = null;
-  /** The number of the last change applied. */
-  let seq = 0;
-  /** Per tab, the number of its last change applied. */
-  let applied: Record<string, number> = {};
-  let ownCount = 0;
-  /** This tab's changes that the leader has not ordered yet, oldest first. */
-  let pending: Pending[] = [];
-  /** Changes heard while joining, applied after the snapshot they follow. */
-  let heard: Extract<SyncMessage, { kind: 'applied' }>[] = [];
-  /** Tabs that asked for the state before this one had it. */
-  let joiners: string[] = [];
+  let order = initialTabOrder(tabId);
   let applying = false;
   let persistor: Persistor | null = null;
   const restoredSignal = createRestoredSignal();
   const status = createStatusCell();
-  /**
-   * While the stored state is unread, every change since the initial state: a tab that takes
-   * over replays them on the stored state once it can read it, as the leader would have.
-   */
-  let log: UnknownAction[] | null = null;
-
-  /** The list chosen last in any tab; null until the state is known. */
-  let storedSelection: string | null = null;
+  const unread = createFlagCell(false);
   const selectionListeners = new Set<() => void>();
   let storedLists: { from: ListsState; selection: string; lists: ListsState } | null = null;
+  /** Those waiting for this tab's changes up to `n` to be applied. */
+  let waiting: { readonly n: number; readonly resolve: () => void }[] = [];
+  /** Events raised while the effects of another are carried out wait for them to end. */
+  const queued: TabEvent[] = [];
+  let stepping = false;
 
   function persistedOf(state: RootState): PersistedState {
-    const selection = storedSelection;
+    const selection = order.storedSelection;
     if (selection === null || selection === state.lists.selectedListId) return state;
     if (storedLists?.from !== state.lists || storedLists.selection !== selection) {
       storedLists = {
@@ -109,17 +77,11 @@ export function createTabSync({
     return { lists: storedLists.lists, tasks: state.tasks };
   }
 
-  function noteSelection(action: UnknownAction): void {
-    if (storedSelection === null) return;
-    const next = listsReducer({ selectedListId: storedSelection, data: [] }, action).selectedListId;
-    if (next === storedSelection) return;
-    storedSelection = next;
-    for (const listener of [...selectionListeners]) listener();
-  }
-
-  const persisted = {
-    of: persistedOf,
-    subscribe: (onChange: () => void) => {
+  /** What this tab writes as the leader: its lists with the list chosen last, and its tasks. */
+  const source: PersistedSource = {
+    current: () => persistedOf(currentStore().getState()),
+    subscribe(onChange) {
+      storeSource(currentStore()).subscribe(onChange);
       selectionListeners.add(onChange);
     },
   };
@@ -138,232 +100,130 @@ export function createTabSync({
     }
   }
 
-  /** Applies an ordered change; another tab's change leaves this tab's own current list alone. */
-  function apply(action: UnknownAction, from: string): void {
-    if (from !== tabId && selectListId.match(action)) return;
+  function applyOrdered(action: UnknownAction, keepOwnList: boolean): void {
     const own = currentStore().getState().lists.selectedListId;
     dispatchApplied(action);
-    if (from === tabId || selectDefaultList.match(action)) return;
-    if (currentStore().getState().lists.selectedListId !== own) dispatchApplied(selectListId(own));
-  }
-
-  /** As the leader: gives a change applied here its number and tells every tab. */
-  function order(action: UnknownAction, from: string, n: number): void {
-    seq += 1;
-    applied = { ...applied, [from]: n };
-    noteSelection(action);
-    log?.push(action);
-    channel.post({ kind: 'applied', by: tabId, seq, from, n, action });
-  }
-
-  function sendSnapshot(to: string): void {
-    // The stored slices only: what a tab shows of its own (the menu, a dialog) stays its own.
-    const { lists, tasks } = persistedOf(currentStore().getState());
-    channel.post({
-      kind: 'snapshot',
-      from: tabId,
-      to,
-      seq,
-      applied,
-      state: { lists, tasks },
-      status: status.get(),
-      log,
-    });
-  }
-
-  function forwardPending(): void {
-    for (const { n, action } of pending) channel.post({ kind: 'forward', from: tabId, n, action });
-  }
-
-  function join(): void {
-    role = 'joining';
-    heard = [];
-    channel.post({ kind: 'join', from: tabId });
-  }
-
-  function accept(message: Extract<SyncMessage, { kind: 'applied' }>): void {
-    // The last words of a leader that went are ordered again by the next one.
-    if (message.by !== leaderId || message.seq <= seq) return;
-    if (message.seq !== seq + 1) {
-      // A change went unheard: the state is asked for again rather than applied out of order.
-      join();
-      return;
+    if (keepOwnList && currentStore().getState().lists.selectedListId !== own) {
+      dispatchApplied(selectListId(own));
     }
-    apply(message.action, message.from);
-    seq = message.seq;
-    applied = { ...applied, [message.from]: message.n };
-    noteSelection(message.action);
-    log?.push(message.action);
-    if (message.from === tabId) pending = pending.filter(({ n }) => n > message.n);
   }
 
-  function adoptSnapshot(message: Extract<SyncMessage, { kind: 'snapshot' }>): void {
-    const first = !restoredSignal.isRestored();
+  function adopt(state: PersistedState, keepOwnList: boolean): void {
     const own = currentStore().getState().lists.selectedListId;
-    seq = message.seq;
-    applied = { ...message.applied };
-    leaderId = message.from;
-    storedSelection = message.state.lists.selectedListId;
-    // A new tab starts on the list chosen last; a tab that joins again keeps its own.
     dispatchApplied(
       restoreState({
-        lists: first ? message.state.lists : { ...message.state.lists, selectedListId: own },
-        tasks: message.state.tasks,
+        lists: keepOwnList ? { ...state.lists, selectedListId: own } : state.lists,
+        tasks: state.tasks,
       }),
     );
-    status.update(message.status);
-    log = message.log ? [...message.log] : null;
-    role = 'follower';
-    const done = applied[tabId] ?? 0;
-    pending = pending.filter(({ n }) => n > done);
-    forwardPending();
-    const later = heard;
-    heard = [];
-    for (const change of later) if (role === 'follower') accept(change);
-    restoredSignal.markRestored();
   }
 
-  function lead(message: Extract<SyncMessage, { kind: 'forward' | 'applied' }>): void {
-    if (message.n <= (applied[message.from] ?? 0)) return;
-    apply(message.action, message.from);
-    order(message.action, message.from, message.n);
-  }
-
-  function onMessage(message: SyncMessage): void {
-    switch (message.kind) {
-      case 'forward':
-        if (role === 'leader' && restoredSignal.isRestored()) lead(message);
-        return;
-      case 'join':
-        if (role !== 'leader') return;
-        if (restoredSignal.isRestored()) sendSnapshot(message.from);
-        else joiners.push(message.from);
-        return;
-      case 'retry':
-        if (role === 'leader') persistor?.retry();
-        return;
-      case 'status':
-        if (role === 'leader') return;
-        status.update(message.status);
-        log = message.unread ? (log ?? []) : null;
-        return;
-      case 'applied':
-        // A change the previous leader ordered just before it went, maybe heard by no other tab.
-        if (role === 'leader' && restoredSignal.isRestored()) lead(message);
-        else if (role === 'follower') accept(message);
-        else if (role === 'joining') heard.push(message);
-        return;
-      case 'snapshot':
-        if (message.to === tabId && role === 'joining') adoptSnapshot(message);
-        return;
-      case 'leader':
-        leaderId = message.from;
-        if (role === 'joining') channel.post({ kind: 'join', from: tabId });
-        else if (role === 'follower') {
-          // Changes sent to the leader that went may never have been ordered: they go again,
-          // and the new leader leaves out those it has applied already.
-          if (message.seq === seq) forwardPending();
-          else join();
-        }
-        return;
-    }
-  }
-
-  function publishStatus(): void {
-    channel.post({ kind: 'status', status: status.get(), unread: log !== null });
-  }
-
-  function onUnread(unread: boolean): void {
-    log = unread ? (log ?? []) : null;
-    publishStatus();
-  }
-
-  function mirrorStatus(source: Persistor): void {
-    const publish = () => {
-      status.update(source.status.get());
-      publishStatus();
-    };
-    source.status.subscribe(publish);
-    publish();
-  }
-
-  function answerJoiners(): void {
-    const waiting = joiners;
-    joiners = [];
-    for (const joiner of waiting) sendSnapshot(joiner);
-  }
-
-  function becomeLeader(): void {
-    const wasRestored = restoredSignal.isRestored();
-    role = 'leader';
-    if (!wasRestored) {
-      // No tab handed over a state: this one reads it from the device.
-      pending = [];
-      heard = [];
-      const started = startPersistence({ persisted, onUnread });
-      persistor = started;
-      started.onRestored(() => {
-        storedSelection = currentStore().getState().lists.selectedListId;
-        restoredSignal.markRestored();
-        answerJoiners();
-      });
-      mirrorStatus(started);
-      return;
-    }
-    leaderId = tabId;
-    const unordered = pending.filter(({ n }) => n > (applied[tabId] ?? 0));
-    pending = [];
-    for (const { n, action } of unordered) {
-      apply(action, tabId);
-      order(action, tabId, n);
-    }
-    channel.post({ kind: 'leader', from: tabId, seq });
-    // What is stored is a part of what the tabs hold, unless it was never read: then the changes
-    // of every tab go onto it once it is.
-    const started = startPersistence(
-      log ? { persisted, onUnread, unreadActions: log } : { persisted, takeover: true },
-    );
+  function startWriting(start: PersistStart): void {
+    const started = startPersistence({ start, source });
     persistor = started;
-    mirrorStatus(started);
-    answerJoiners();
+    if (start.kind === 'read') {
+      started.onRestored(() =>
+        raise({ kind: 'restored', selection: currentStore().getState().lists.selectedListId }),
+      );
+    }
+    started.unread.subscribe(() => raise({ kind: 'unread', unread: started.unread.get() }));
+    const mirror = () => raise({ kind: 'saving', status: started.status.get() });
+    started.status.subscribe(mirror);
+    mirror();
   }
 
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (applying || !isAction(action) || role === 'waiting') return next(action);
-    const before = api.getState() as RootState;
-    if (role === 'leader') {
-      const result = next(action);
-      if (restoredSignal.isRestored() && isShared(action, before, api.getState() as RootState)) {
-        ownCount += 1;
-        order(action, tabId, ownCount);
+  /** Carries out what a step asks for, in order; returns whether a local action goes on. */
+  function perform(effects: readonly TabEffect[]): boolean {
+    let pass = false;
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'pass':
+          pass = true;
+          break;
+        case 'send':
+          channel.post(effect.message);
+          break;
+        case 'sendSnapshot': {
+          // The stored slices only: what a tab shows of its own (the menu, a dialog) stays its own.
+          const { lists, tasks } = persistedOf(currentStore().getState());
+          channel.post({ ...effect.message, state: { lists, tasks } });
+          break;
+        }
+        case 'apply':
+          applyOrdered(effect.action, effect.keepOwnList);
+          break;
+        case 'adopt':
+          adopt(effect.state, effect.keepOwnList);
+          break;
+        case 'persist':
+          startWriting(effect.start);
+          break;
+        case 'retry':
+          persistor?.retry();
+          break;
       }
-      return result;
     }
-    if (!isShared(action, before, sharedAfter(before, action))) return next(action);
-    ownCount += 1;
-    pending.push({ n: ownCount, action });
-    if (role === 'follower') {
-      channel.post({ kind: 'forward', from: tabId, n: ownCount, action });
+    return pass;
+  }
+
+  /** Takes one step and carries it out; tells persistence and the shell what changed. */
+  function take(event: TabEvent): boolean {
+    const before = order;
+    const step = stepTabs(order, event);
+    order = step.order;
+    const outer = stepping;
+    stepping = true;
+    let pass: boolean;
+    try {
+      pass = perform(step.effects);
+    } finally {
+      stepping = outer;
     }
-    return action;
+    status.update(order.status);
+    unread.set(order.log !== null);
+    if (order.storedSelection !== before.storedSelection && before.storedSelection !== null) {
+      for (const listener of [...selectionListeners]) listener();
+    }
+    if (order.restored) restoredSignal.markRestored();
+    if (waiting.length > 0) tellApplied();
+    return pass;
+  }
+
+  function tellApplied(): void {
+    const unapplied = order.pending[0]?.n ?? Infinity;
+    const done = waiting.filter(({ n }) => n < unapplied);
+    waiting = waiting.filter(({ n }) => n >= unapplied);
+    for (const { resolve } of done) resolve();
+  }
+
+  function whenApplied(): Promise<void> {
+    const n = order.ownCount;
+    if ((order.pending[0]?.n ?? Infinity) > n) return Promise.resolve();
+    return new Promise((resolve) => waiting.push({ n, resolve }));
+  }
+
+  function raise(event: TabEvent): void {
+    queued.push(event);
+    if (stepping) return;
+    for (let next = queued.shift(); next; next = queued.shift()) take(next);
+  }
+
+  const middleware: Middleware = () => (next) => (action) => {
+    if (applying || !isAction(action) || order.role === 'waiting') return next(action);
+    return take({ kind: 'local', action }) ? next(action) : action;
   };
 
   function start(started: AppStore): Persistor {
     store = started;
-    channel.listen(onMessage);
+    channel.listen((message) => raise({ kind: 'message', message }));
     leadership.claim({
-      lead: becomeLeader,
-      follow: () => {
-        if (role === 'waiting') join();
-      },
+      lead: () => raise({ kind: 'lead' }),
+      follow: () => raise({ kind: 'follow' }),
     });
     return {
       status,
-      retry: () => {
-        if (role === 'leader') persistor?.retry();
-        else channel.post({ kind: 'retry' });
-      },
-      adoptStored: (state) => persistor?.adoptStored(state),
+      unread,
+      retry: () => raise({ kind: 'retry' }),
       isRestored: restoredSignal.isRestored,
       onRestored: restoredSignal.onRestored,
       flush: () => persistor?.flush() ?? Promise.resolve(),
@@ -373,8 +233,7 @@ export function createTabSync({
   return {
     middleware,
     start,
-    rejoin: () => {
-      if (role === 'follower') join();
-    },
+    whenApplied,
+    rejoin: () => raise({ kind: 'rejoin' }),
   };
 }
