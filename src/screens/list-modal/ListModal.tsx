@@ -7,6 +7,8 @@ import { SlideMenu } from '../../controls/SlideMenu';
 import { useActOnce } from '../../controls/useActOnce';
 import { useTranslator } from '../../localisation/translation';
 import type { ListRecord } from '../../state/records';
+import { Bar, type BarSpec } from '../home/bottom-bar/Bar';
+import { LIVE_REGION } from '../home/bottom-bar/BottomBarArea';
 import { Item } from './Item';
 import { LIST_ROW_HEIGHT, styles } from './styles';
 
@@ -19,6 +21,8 @@ export interface ListModalProps {
   removeList: (id: string) => void;
   navigateToAddList: () => void;
   navigateToRenameList: (id: string) => void;
+  /** The offer to undo a removal, shown above the buttons while the sheet is open. */
+  undoBar: BarSpec | null;
 }
 
 const keyOfList = (list: ListRecord) => list.id;
@@ -73,6 +77,7 @@ export function ListModal({
   removeList,
   navigateToAddList,
   navigateToRenameList,
+  undoBar,
 }: ListModalProps) {
   const t = useTranslator(['tasks', 'common', 'a11y']);
   const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id, lists);
@@ -135,6 +140,9 @@ export function ListModal({
         extraData={pendingId}
         initialNumToRender={FIRST_ROWS}
       />
+      <View style={[styles.offer, undoBar && styles.offerShown]} {...LIVE_REGION}>
+        {undoBar ? <Bar {...undoBar} /> : null}
+      </View>
       <View style={styles.footer}>
         <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
       </View>
