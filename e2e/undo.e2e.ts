@@ -19,6 +19,7 @@ const TEXTS = {
     taskRemoved: 'Task removed',
     listRemoved: 'List removed: Work (3 tasks)',
     undo: 'Undo',
+    choose: 'Choose',
     description: 'Description:',
   },
   ru: {
@@ -27,6 +28,7 @@ const TEXTS = {
     taskRemoved: 'Задача удалена',
     listRemoved: 'Список удалён: Work (3 задачи)',
     undo: 'Отменить',
+    choose: 'Выбрать',
     description: 'Описание:',
   },
 } as const;
@@ -173,6 +175,56 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await waitForStart(page);
     expect(await page.getByTestId('home-title').innerText()).toBe('Work');
     expect(await rowTitles(page)).toEqual(shownBefore);
+    await app.close();
+  });
+
+  it('offers the undo of a list removed in the open menu inside the sheet, and undoes it there', async () => {
+    const lists = listsOf(language);
+    const tasks = workTasks(language);
+    const app = await openApp(browser, {
+      storage: storedState({ lists, tasks, selectedListId: WORK_ID, language }),
+    });
+    const { page } = app;
+    const sheet = page.getByTestId('slide-menu');
+
+    await page.getByTestId('home-title').click();
+    await page
+      .getByTestId('list-row')
+      .filter({ has: page.getByText('Work', { exact: true }) })
+      .getByTestId('list-row-remove')
+      .click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: texts.remove, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const sheetBar = sheet.getByTestId('undo-bar');
+    expect(await sheetBar.innerText()).toContain(texts.listRemoved);
+    expect(await bar(page).count()).toBe(1);
+    // Above the sheet's buttons, and within the sheet, where it is seen.
+    const barBox = await sheetBar.boundingBox();
+    const chooseBox = await sheet
+      .getByRole('button', { name: texts.choose, exact: true })
+      .boundingBox();
+    const sheetBox = await sheet.boundingBox();
+    expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(chooseBox!.y);
+    expect(barBox!.y).toBeGreaterThanOrEqual(sheetBox!.y);
+    expect(await sheet.getByTestId('list-row').allInnerTexts()).toEqual([texts.builtIn, 'Home']);
+
+    await sheet.getByTestId('undo-button').click();
+    await bar(page).waitFor({ state: 'detached' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.getByTestId('list-row').allInnerTexts()).toEqual([
+      texts.builtIn,
+      'Work',
+      'Home',
+    ]);
+    await expectStored(() => storedLists(page), { selectedListId: WORK_ID, data: lists });
+    await expectStored(() => readStoredTasks(page), tasks);
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home-title').innerText()).toBe('Work');
+    expect(await bar(page).count()).toBe(0);
     await app.close();
   });
 

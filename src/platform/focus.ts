@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { type RefObject, useRef } from 'react';
 
 // Android moves the screen reader's focus to a new window or screen by itself, and its keyboard
 // focus follows touch: nothing to do there.
@@ -8,3 +8,8 @@ export function useFocusWhileOpen(_isOpen: boolean, _target: RefObject<unknown>)
 
 /** On the web: while active, Tab and Shift+Tab go round the controls inside `container`. */
 export function useTabContainment(_isActive: boolean, _container: RefObject<unknown>): void {}
+
+/** On the web: `target` takes the focus when `isWanted` turns on; true while the app moves it. */
+export function useFocusWhenWanted(_isWanted: boolean, _target: RefObject<unknown>) {
+  return useRef(false);
+}

@@ -63,6 +63,32 @@ export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): 
 }
 
 /**
+ * When `isWanted` turns on, `target` takes the focus once the next frame has been drawn, so once
+ * the change of screen or the closing that showed it has ended. The returned ref is true while
+ * that move is under way, so that a focus handler can tell the app's move from the user's.
+ */
+export function useFocusWhenWanted(
+  isWanted: boolean,
+  target: RefObject<unknown>,
+): RefObject<boolean> {
+  const isPlacing = useRef(false);
+  useEffect(() => {
+    if (!isWanted) return undefined;
+    return afterNextFrame(() => {
+      const element = asElement(target.current);
+      if (!element?.isConnected) return;
+      isPlacing.current = true;
+      try {
+        element.focus({ preventScroll: true });
+      } finally {
+        isPlacing.current = false;
+      }
+    });
+  }, [isWanted, target]);
+  return isPlacing;
+}
+
+/**
  * While `isActive`, Tab from the last control inside `container` goes to the first and
  * Shift+Tab from the first to the last; a Tab while the focus is outside brings it in. A key
  * that another handler has taken (the alert dialog's own round) is left alone.

@@ -19,6 +19,10 @@ const holds = new Set<Hold>();
 const listeners = new Set<Listener>();
 let isUp = false;
 
+function notify(): void {
+  listeners.forEach((listener) => listener());
+}
+
 function update(): void {
   const now = Date.now();
   for (const hold of holds) {
@@ -27,7 +31,7 @@ function update(): void {
   const next = holds.size > 0;
   if (next !== isUp) {
     isUp = next;
-    listeners.forEach((listener) => listener());
+    notify();
   }
 }
 
@@ -38,7 +42,10 @@ function update(): void {
 export function raisePressShield(): () => void {
   const hold: Hold = { settlesAt: Date.now() + SETTLE_MS, isReleased: false };
   holds.add(hold);
-  update();
+  isUp = true;
+  // Every raise is told, also one while the shield is up already: keys held at that moment
+  // belong to what raised it.
+  notify();
   const release = () => {
     if (hold.isReleased) return;
     hold.isReleased = true;
@@ -60,6 +67,7 @@ export function isPressShieldUp(): boolean {
   return isUp;
 }
 
+/** `listener` is told whenever the shield is raised and whenever it comes down. */
 export function subscribeToPressShield(listener: Listener): () => void {
   listeners.add(listener);
   return () => {

@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +34,7 @@ import {
   RENAME_LIST_ROUTE,
   type RootStackParamList,
 } from './routes';
-import { screenTransitionListeners } from './screenTransitionShield';
+import { makeScreenTransitionListeners } from './screenTransitionShield';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -67,6 +68,7 @@ function handleStateChange(state: NavigationState | undefined) {
 }
 
 export function Main() {
+  const [screenTransitionListeners] = useState(makeScreenTransitionListeners);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <NavigationContainer

@@ -8,8 +8,6 @@ type TransitionEvent = EventArg<
   { closing: boolean }
 >;
 
-const releases = new Map<string, () => void>();
-
 function routeKey(event: TransitionEvent): string {
   return event.target ?? '';
 }
@@ -20,16 +18,26 @@ function routeKey(event: TransitionEvent): string {
  * closes has left the navigator's state before its slide starts, so its events reach no listener:
  * the navigation container's state changes settle presses for every change of screen, the
  * closings included.
+ *
+ * The first screen's opening, as the navigator starts, holds nothing: no screen lay beneath the
+ * pointer before it, and a press as soon as it shows is meant for it.
  */
-export const screenTransitionListeners = {
-  transitionStart: (event: TransitionEvent) => {
-    const key = routeKey(event);
-    releases.get(key)?.();
-    releases.set(key, raisePressShield());
-  },
-  transitionEnd: (event: TransitionEvent) => {
-    const key = routeKey(event);
-    releases.get(key)?.();
-    releases.delete(key);
-  },
-};
+export function makeScreenTransitionListeners() {
+  const releases = new Map<string, () => void>();
+  let isFirstTransition = true;
+  return {
+    transitionStart: (event: TransitionEvent) => {
+      const isFirstScreen = isFirstTransition && !event.data.closing;
+      isFirstTransition = false;
+      if (isFirstScreen) return;
+      const key = routeKey(event);
+      releases.get(key)?.();
+      releases.set(key, raisePressShield());
+    },
+    transitionEnd: (event: TransitionEvent) => {
+      const key = routeKey(event);
+      releases.get(key)?.();
+      releases.delete(key);
+    },
+  };
+}

@@ -176,6 +176,7 @@ describe('choosing', () => {
           removeList={() => undefined}
           navigateToAddList={() => undefined}
           navigateToRenameList={() => undefined}
+          undoBar={null}
         />
       ),
     });

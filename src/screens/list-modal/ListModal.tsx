@@ -8,6 +8,8 @@ import { useActOnce } from '../../controls/useActOnce';
 import { useWindowLayout } from '../../controls/windowLayout';
 import { useTranslator } from '../../localisation/translation';
 import type { ListRecord } from '../../state/records';
+import { Bar, type BarSpec } from '../home/bottom-bar/Bar';
+import { LIVE_REGION } from '../home/bottom-bar/BottomBarArea';
 import { Item } from './Item';
 import { LIST_ROW_HEIGHT, styles } from './styles';
 
@@ -20,6 +22,8 @@ export interface ListModalProps {
   removeList: (id: string) => void;
   navigateToAddList: () => void;
   navigateToRenameList: (id: string) => void;
+  /** The offer to undo a removal, shown above the buttons while the sheet is open. */
+  undoBar: BarSpec | null;
 }
 
 const keyOfList = (list: ListRecord) => list.id;
@@ -74,6 +78,7 @@ export function ListModal({
   removeList,
   navigateToAddList,
   navigateToRenameList,
+  undoBar,
 }: ListModalProps) {
   const t = useTranslator(['tasks', 'common', 'a11y']);
   const [pendingId, setPendingId] = usePendingChoice(isVisible, selectedList.id, lists);
@@ -119,10 +124,16 @@ export function ListModal({
     [pendingId, setPendingId, removeList, handleRenameList],
   );
 
-  const chooseButton = (
-    <View style={styles.footer}>
-      <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
-    </View>
+  // The undo offer sits above "Choose", wherever "Choose" goes.
+  const footer = (
+    <>
+      <View style={[styles.offer, undoBar && styles.offerShown]} {...LIVE_REGION}>
+        {undoBar ? <Bar {...undoBar} /> : null}
+      </View>
+      <View style={styles.footer}>
+        <Button title={t('common:choose')} style={styles.chooseButton} onPress={handleUpdate} />
+      </View>
+    </>
   );
 
   return (
@@ -144,9 +155,9 @@ export function ListModal({
         renderItem={renderItem}
         extraData={pendingId}
         initialNumToRender={FIRST_ROWS}
-        ListFooterComponent={short ? chooseButton : undefined}
+        ListFooterComponent={short ? footer : undefined}
       />
-      {short ? null : chooseButton}
+      {short ? null : footer}
     </SlideMenu>
   );
 }

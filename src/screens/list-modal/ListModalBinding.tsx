@@ -6,6 +6,7 @@ import { hideModal, selectListId } from '../../state/actions';
 import { LIST_MODAL } from '../../state/constants/modals';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { removeListUndoably } from '../../state/undo/undoable';
+import { useUndoBar } from '../home/bottom-bar/useUndoBar';
 import { deriveListsData, deriveSelectedList, getActiveModal } from '../../state/views';
 import { ListModal } from './ListModal';
 
@@ -15,6 +16,9 @@ export function ListModalBinding() {
   const isVisible = useAppSelector(getActiveModal) === LIST_MODAL;
   const lists = useAppSelector(deriveListsData);
   const selectedList = useAppSelector(deriveSelectedList);
+
+  // While the sheet is open, the offer to undo a removal shows in it, where it is seen.
+  const undoBar = useUndoBar({ shown: isVisible, seen: isVisible });
 
   const handleHideModal = useCallback(() => dispatch(hideModal()), [dispatch]);
   const handleSelectListId = useCallback((id: string) => dispatch(selectListId(id)), [dispatch]);
@@ -38,6 +42,7 @@ export function ListModalBinding() {
       removeList={handleRemoveList}
       navigateToAddList={navigateToAddList}
       navigateToRenameList={navigateToRenameList}
+      undoBar={undoBar}
     />
   );
 }

@@ -7,6 +7,13 @@ export const styles = StyleSheet.create({
   rows: {
     flex: 1,
   },
+  // Its sides line up with the rows' inset; it takes no height while it holds no offer.
+  offer: {
+    paddingHorizontal: 15,
+  },
+  offerShown: {
+    paddingTop: 15,
+  },
   footer: {
     padding: 15,
     alignItems: 'center',

@@ -1,5 +1,7 @@
+import { useId, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useFocusWhenWanted } from '../../../platform/focus';
 import { Palette } from '../../../shell/Palette';
 import { styles } from './styles';
 
@@ -16,11 +18,22 @@ export interface BarSpec {
   action?: BarAction;
   /** Told when the bar gains or loses the keyboard focus or the pointer, e.g. to pause a timer. */
   onAttentionChange?: (attended: boolean) => void;
+  /** The button takes the keyboard focus once the frame that shows it has been drawn. */
+  takesFocus?: boolean;
 }
 
-export function Bar({ testID, message, action, onAttentionChange }: BarSpec) {
+export function Bar({ testID, message, action, onAttentionChange, takesFocus = false }: BarSpec) {
+  const messageId = useId();
+  const button = useRef<View>(null);
+  const isPlacingFocus = useFocusWhenWanted(takesFocus && action !== undefined, button);
   const attend = onAttentionChange && (() => onAttentionChange(true));
   const leave = onAttentionChange && (() => onAttentionChange(false));
+  // The focus the app put on the button is not the user's attention.
+  const attendByFocus =
+    attend &&
+    (() => {
+      if (!isPlacingFocus.current) attend();
+    });
   return (
     <View
       testID={testID}
@@ -31,15 +44,18 @@ export function Bar({ testID, message, action, onAttentionChange }: BarSpec) {
       aria-live="polite"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.message} numberOfLines={2}>
+      <Text nativeID={messageId} style={styles.message} numberOfLines={2}>
         {message}
       </Text>
       {action ? (
         <Pressable
+          ref={button}
           testID={action.testID}
           accessibilityRole="button"
+          // Focused, the button is read with the message it acts on.
+          aria-describedby={messageId}
           onPress={action.onPress}
-          onFocus={attend}
+          onFocus={attendByFocus}
           onBlur={leave}
           style={({ pressed }) => [
             styles.action,

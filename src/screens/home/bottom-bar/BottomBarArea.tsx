@@ -8,7 +8,7 @@ import { styles } from './styles';
 
 // Screen readers read what enters a live region that was already there; one that arrives with
 // its text is often passed over. Android is told in words by the bars that need it.
-const LIVE_REGION = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : {};
+export const LIVE_REGION = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : {};
 
 /**
  * Above the add button's row, so a bar never covers the button; in a short window, where the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { EN, type LanguageCode, RU } from '../../../localisation/languages';
@@ -9,7 +9,9 @@ import type { TaskRecord } from '../../../state/records';
 import { removeListUndoably, removeTaskUndoably } from '../../../state/undo/undoable';
 import { makeList, makeTask } from '../../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../../testing/renderWithStore';
+import { endSpringsAtOnce } from '../../../testing/springs';
 import { FullTaskBinding } from '../../full-task/FullTaskBinding';
+import { ListModalBinding } from '../../list-modal/ListModalBinding';
 import { HomeBinding } from '../HomeBinding';
 import { UNDO_TIME } from './useUndoBar';
 
@@ -26,6 +28,7 @@ async function showHome(language: LanguageCode = EN, tasks: TaskRecord[] = [firs
     state: stateWith({ lists: [...stateWith().lists.data, work], tasks }),
     language,
     screens: { Home: HomeBinding, FullTask: FullTaskBinding },
+    overlay: <ListModalBinding />,
   });
   await passes(50);
   return rendered;
@@ -33,16 +36,20 @@ async function showHome(language: LanguageCode = EN, tasks: TaskRecord[] = [firs
 
 beforeEach(() => {
   jest.useFakeTimers();
+  endSpringsAtOnce();
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-describe.each<[LanguageCode, string, string]>([
-  [EN, 'Task removed', 'Undo'],
-  [RU, 'Задача удалена', 'Отменить'],
-])('in %s', (language, removed, undo) => {
+const sheetBar = () => within(screen.getByTestId('slide-menu')).getByTestId('undo-bar');
+
+describe.each<[LanguageCode, string, string, string]>([
+  [EN, 'Task removed', 'Undo', 'List removed: Work (5 tasks)'],
+  [RU, 'Задача удалена', 'Отменить', 'Список удалён: Work (5 задач)'],
+])('in %s', (language, removed, undo, listRemoved) => {
   it('offers the undo after "Remove" on the details screen, and undo brings the task back', async () => {
     const { store, navigation } = await showHome(language);
     await act(() => navigation.navigate(FULL_TASK_ROUTE, { taskId: second.id }));
@@ -57,6 +64,22 @@ describe.each<[LanguageCode, string, string]>([
     await fireEvent.press(screen.getByTestId('undo-button'));
 
     expect(store.getState().tasks.data).toEqual([first, second, third]);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('offers the undo of a list removed in the open list menu inside it, where undo keeps it open', async () => {
+    const { store } = await showHome(language, reports);
+    await act(() => store.dispatch(showModal(LIST_MODAL)));
+    await passes(0);
+    await act(() => store.dispatch(removeListUndoably(work.id)));
+
+    expect(sheetBar()).toHaveTextContent(`${listRemoved}${undo}`);
+    expect(screen.getAllByTestId('undo-bar')).toHaveLength(1);
+    await fireEvent.press(within(sheetBar()).getByTestId('undo-button'));
+
+    expect(store.getState().lists.data).toContain(work);
+    expect(store.getState().tasks.data).toEqual(reports);
+    expect(store.getState().modals.activeModal).toBe(LIST_MODAL);
     expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 });
@@ -109,31 +132,36 @@ describe('the offer lasts 8 seconds of the bar being seen and left alone', () =>
     expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 
-  type Rendered = Awaited<ReturnType<typeof showHome>>;
-  it.each<[string, (app: Rendered) => unknown, (app: Rendered) => unknown]>([
-    [
-      'the list menu covers it',
-      ({ store }) => store.dispatch(showModal(LIST_MODAL)),
-      ({ store }) => store.dispatch(hideModal()),
-    ],
-    [
-      'another screen is open over the home screen',
-      ({ navigation }) => navigation.navigate(FULL_TASK_ROUTE, { taskId: second.id }),
-      ({ navigation }) => navigation.goBack(),
-    ],
-  ])('stops its time while %s', async (_name, cover, uncover) => {
-    const app = await removeFirst();
+  it('stops its time while another screen is open over the home screen', async () => {
+    const { navigation } = await removeFirst();
     await act(async () => {
-      cover(app);
+      navigation.navigate(FULL_TASK_ROUTE, { taskId: second.id });
     });
     await passes(60_000);
     await act(async () => {
-      uncover(app);
+      navigation.goBack();
     });
     await passes(UNDO_TIME - 1);
     expect(screen.getByTestId('undo-bar')).toBeTruthy();
     await passes(1);
     expect(screen.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('goes on in the list menu, opened over it, from what it had left', async () => {
+    const { store } = await removeFirst();
+    await passes(3000);
+    await act(() => store.dispatch(showModal(LIST_MODAL)));
+    await passes(0);
+    expect(sheetBar()).toHaveTextContent('Task removed', { exact: false });
+    expect(screen.getAllByTestId('undo-bar')).toHaveLength(1);
+
+    await passes(UNDO_TIME - 3000 - 1);
+    expect(sheetBar()).toBeTruthy();
+    await passes(1);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    await act(() => store.dispatch(hideModal()));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(store.getState().tasks.data).toEqual([second, third]);
   });
 
   it('starts again for a new removal, which replaces the first: only the latest is undone', async () => {
@@ -164,18 +192,64 @@ describe('on Android', () => {
     jest.restoreAllMocks();
   });
 
-  it.each<[LanguageCode, string]>([
-    [EN, 'List removed: Work (2 tasks)'],
-    [RU, 'Список удалён: Work (2 задачи)'],
-  ])(
-    'says the bar in %s once it is seen, not while the list menu covers it',
-    async (language, said) => {
-      const { store } = await showHome(language, reports.slice(0, 2));
-      await act(() => store.dispatch(showModal(LIST_MODAL)));
-      await act(() => store.dispatch(removeListUndoably(work.id)));
-      expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+  type Rendered = Awaited<ReturnType<typeof showHome>>;
+  const removeInMenu = ({ store }: Rendered) => {
+    store.dispatch(showModal(LIST_MODAL));
+    store.dispatch(removeListUndoably(work.id));
+  };
+  const closeMenu = ({ store }: Rendered) => store.dispatch(hideModal());
+  const removeInDetails = ({ store, navigation }: Rendered) => {
+    navigation.navigate(FULL_TASK_ROUTE, { taskId: reports[0]!.id });
+    store.dispatch(removeTaskUndoably(reports[0]!.id));
+  };
+  const closeDetails = ({ navigation }: Rendered) => navigation.goBack();
 
-      await act(() => store.dispatch(hideModal()));
+  it.each<{
+    language: LanguageCode;
+    where: string;
+    said: string;
+    remove: (app: Rendered) => unknown;
+    saidAtOnce: boolean;
+    moveOn: (app: Rendered) => unknown;
+  }>([
+    {
+      language: EN,
+      where: 'in the list menu that removed the list',
+      said: 'List removed: Work (2 tasks)',
+      remove: removeInMenu,
+      saidAtOnce: true,
+      moveOn: closeMenu,
+    },
+    {
+      language: RU,
+      where: 'in the list menu that removed the list',
+      said: 'Список удалён: Work (2 задачи)',
+      remove: removeInMenu,
+      saidAtOnce: true,
+      moveOn: closeMenu,
+    },
+    {
+      language: EN,
+      where: 'on home, once the details of the removed task have closed',
+      said: 'Task removed',
+      remove: removeInDetails,
+      saidAtOnce: false,
+      moveOn: closeDetails,
+    },
+  ])(
+    'in $language says the bar once, where it is first seen: $where',
+    async ({ language, said, remove, saidAtOnce, moveOn }) => {
+      const app = await showHome(language, reports.slice(0, 2));
+      await act(async () => {
+        remove(app);
+      });
+      await passes(50);
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(saidAtOnce ? 1 : 0);
+
+      await act(async () => {
+        moveOn(app);
+      });
+      await passes(50);
       expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
       expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(said);
     },

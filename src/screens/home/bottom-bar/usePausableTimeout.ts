@@ -1,8 +1,15 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
+
+/**
+ * What is left of each key's time. A key has one time, whichever of its timers runs it: an offer
+ * that shows in one place and then another goes on from what it had left.
+ */
+const timeLeft = new WeakMap<object, number>();
 
 /**
  * Calls `onEnd` once `duration` has run while `running`; pausing keeps what is left. A new `key`
- * starts the full time again, and a null key runs nothing.
+ * starts the full time again, and a null key runs nothing. Timers that share a key take turns:
+ * at most one of them runs at a time.
  */
 export function usePausableTimeout(
   key: object | null,
@@ -10,21 +17,15 @@ export function usePausableTimeout(
   running: boolean,
   onEnd: () => void,
 ): void {
-  const left = useRef(duration);
   const end = useEffectEvent(onEnd);
-
-  // Declared before the timer: on a new key the old timer's clean-up runs first, then this.
-  useEffect(() => {
-    left.current = duration;
-  }, [key, duration]);
 
   useEffect(() => {
     if (key === null || !running) return;
     const started = Date.now();
-    const timer = setTimeout(() => end(), left.current);
+    const timer = setTimeout(() => end(), timeLeft.get(key) ?? duration);
     return () => {
       clearTimeout(timer);
-      left.current -= Date.now() - started;
+      timeLeft.set(key, (timeLeft.get(key) ?? duration) - (Date.now() - started));
     };
-  }, [key, running]);
+  }, [key, duration, running]);
 }

@@ -1,10 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
-function isTextEntry(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
-}
+import { isTextEntry } from '../../../platform/textEntry';
 
 function isUndoKey(event: KeyboardEvent): boolean {
   return (
