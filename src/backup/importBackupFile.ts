@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { loadSameListTitle } from '../list-titles/loadSameListTitle';
 import { importBackup } from '../state/actions';
 import type { RootState } from '../state/records';
 import type { BackupContents } from './format';
@@ -23,8 +24,9 @@ export function importCheckedBackup(
   pause: Pause = yieldToEventLoop,
 ): ThunkAction<Promise<ImportOutcome>, RootState, unknown, UnknownAction> {
   return async (dispatch, getState) => {
+    const sameTitle = await loadSameListTitle();
     const mergeInto = (state: RootState) =>
-      mergeBackup(backupContentsOf(state), contents, unreadable);
+      mergeBackup(backupContentsOf(state), contents, sameTitle, unreadable);
     const before = getState();
     let merge = mergeInto(before);
     await pause();

@@ -1,3 +1,6 @@
+import confusables from 'unhomoglyph/data.json';
+
+import { makeSameListTitle } from '../list-titles/sameListTitle';
 import { EN, RU } from '../localisation/languages';
 import { getDefaultListsState, type ListRecord, type TaskRecord } from '../state/records';
 import { makeList, makeTask } from '../testing/fixtures';
@@ -5,6 +8,7 @@ import { checkBackup } from './checkBackup';
 import type { BackupContents } from './format';
 import { type BackupMerge, mergeBackup } from './mergeBackup';
 
+const same = makeSameListTitle(confusables);
 const [ruBuiltIn, enBuiltIn] = getDefaultListsState().data as [ListRecord, ListRecord];
 const builtIns = [ruBuiltIn, enBuiltIn];
 
@@ -37,6 +41,11 @@ interface Case {
 
 const sameTitleWork = makeList({ id: 'work-2', title: 'WORK', language: EN });
 const sameTitleTask = makeTask({ id: 'moved', listId: 'work-2' });
+// "Wоrk" with a Cyrillic "о", beside the stored "Work".
+const lookalikeWork = makeList({ id: 'work-3', title: 'W\u043erk', language: EN });
+const lookalikeTask = makeTask({ id: 'lookalike-task', listId: 'work-3' });
+// "Worк" with a Cyrillic "к", which a reader tells from "k".
+const wonk = makeList({ id: 'wonk', title: 'Wor\u043a', language: EN });
 const russianWork = makeList({ id: 'work-ru', title: 'Work', language: RU });
 const russianTask = makeTask({ id: 'ru-task', listId: 'work-ru', language: RU });
 const renamedWork: ListRecord = { ...work, title: 'Job' };
@@ -86,6 +95,22 @@ it.each<Case>([
     },
   },
   {
+    name: 'a title that differs only by look-alike letters of another script merges the list',
+    stored: store,
+    file: { lists: [lookalikeWork], tasks: [lookalikeTask] },
+    expected: {
+      lists: [],
+      tasks: [{ ...lookalikeTask, listId: 'work' }],
+      outcome: outcome(1, 0, 1),
+    },
+  },
+  {
+    name: 'a title with a letter of another script that looks different is another list',
+    stored: store,
+    file: { lists: [wonk], tasks: [] },
+    expected: { lists: [wonk], tasks: [], outcome: outcome(0, 1, 0) },
+  },
+  {
     name: 'the same title in the other language is another list',
     stored: store,
     file: { lists: [russianWork], tasks: [russianTask] },
@@ -132,17 +157,17 @@ it.each<Case>([
   },
 ])('$name', ({ stored, file, expected }) => {
   const before = structuredClone(stored);
-  expect(mergeBackup(stored, file)).toEqual(expected);
+  expect(mergeBackup(stored, file, same)).toEqual(expected);
   expect(stored).toEqual(before);
 });
 
 it('adds nothing when the same file comes a second time', () => {
-  const first = mergeBackup(emptyStore, fileWithTrip);
+  const first = mergeBackup(emptyStore, fileWithTrip, same);
   const afterFirst = {
     lists: [...emptyStore.lists, ...first.lists],
     tasks: [...emptyStore.tasks, ...first.tasks],
   };
-  expect(mergeBackup(afterFirst, fileWithTrip)).toEqual({
+  expect(mergeBackup(afterFirst, fileWithTrip, same)).toEqual({
     lists: [],
     tasks: [],
     outcome: outcome(0, 0, 3),
@@ -150,7 +175,7 @@ it('adds nothing when the same file comes a second time', () => {
 });
 
 it('carries the records of the file that need no change over as they are', () => {
-  const merge = mergeBackup(emptyStore, fileWithTrip);
+  const merge = mergeBackup(emptyStore, fileWithTrip, same);
   expect(merge.lists[0]).toBe(trip);
   expect(merge.tasks[0]).toBe(packing);
 });
@@ -165,7 +190,7 @@ it('leaves out a list without id and a task with a text created_at, counted, and
   });
   const check = await checkBackup({ size: text.length, read: async () => text }, async () => {});
   if (!check.ok) throw new Error(`refused: ${check.problem}`);
-  expect(mergeBackup(emptyStore, check.contents, check.unreadable)).toEqual({
+  expect(mergeBackup(emptyStore, check.contents, same, check.unreadable)).toEqual({
     lists: [trip],
     tasks: [tickets],
     outcome: outcome(1, 1, 0, 2),

@@ -5,3 +5,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// jest runs the modules as CommonJS without import(): the table of look-alikes is required.
+jest.mock('../list-titles/confusables', () => ({
+  loadConfusables: async () => jest.requireActual('unhomoglyph/data.json'),
+}));
