@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { describeRecordCounts } from '../../../localisation/recordCounts';
 import { type Translator, useTranslator } from '../../../localisation/translation';
 import { dismissUndo } from '../../../state/actions';
 import { LIST_MODAL } from '../../../state/constants/modals';
@@ -17,9 +18,16 @@ import { useUndoShortcut } from './useUndoShortcut';
 export const UNDO_TIME = 8000;
 
 function messageOf(removal: Removal, t: Translator<'undo'>): string {
-  return removal.kind === 'task'
-    ? t('taskRemoved')
-    : t('listRemoved', { title: removal.title, count: removal.tasks.length });
+  switch (removal.kind) {
+    case 'task':
+      return t('taskRemoved');
+    case 'list':
+      return t('listRemoved', { title: removal.title, count: removal.tasks.length });
+    case 'move': {
+      const lists = removal.lists.length + removal.listIds.length;
+      return t('languageMoved', { what: describeRecordCounts(t, removal.tasks.length, lists) });
+    }
+  }
 }
 
 /** The offer to undo the latest removal of a task or a list. */
