@@ -25,12 +25,14 @@ const packing = makeTask({ id: 'packing', listId: 'trip' });
 const tickets = makeTask({ id: 'tickets', listId: 'trip', status: 'completed', completed_at: 9 });
 const fileWithTrip: BackupContents = { lists: [...builtIns, trip], tasks: [packing, tickets] };
 
-const outcome = (addedTasks: number, addedLists: number, alreadyHere: number, unreadable = 0) => ({
-  addedTasks,
-  addedLists,
-  alreadyHere,
-  unreadable,
-});
+const outcome = (
+  addedTasks: number,
+  addedLists: number,
+  tasksAlreadyHere: number,
+  listsAlreadyHere: number,
+  languages: string[],
+  unreadable = 0,
+) => ({ addedTasks, addedLists, tasksAlreadyHere, listsAlreadyHere, unreadable, languages });
 
 interface Case {
   name: string;
@@ -64,25 +66,25 @@ it.each<Case>([
     name: 'into an empty store everything is added but the built-in lists',
     stored: emptyStore,
     file: fileWithTrip,
-    expected: { lists: [trip], tasks: [packing, tickets], outcome: outcome(2, 1, 0) },
+    expected: { lists: [trip], tasks: [packing, tickets], outcome: outcome(2, 1, 0, 0, [EN]) },
   },
   {
     name: 'a task of a stored list joins it',
     stored: store,
     file: { lists: [], tasks: [laundry] },
-    expected: { lists: [], tasks: [laundry], outcome: outcome(1, 0, 0) },
+    expected: { lists: [], tasks: [laundry], outcome: outcome(1, 0, 0, 0, [RU]) },
   },
   {
     name: "the store's own records are already here",
     stored: store,
     file: store,
-    expected: { lists: [], tasks: [], outcome: outcome(0, 0, 4) },
+    expected: { lists: [], tasks: [], outcome: outcome(0, 0, 2, 2, []) },
   },
   {
     name: "an id clash keeps the stored list and task, and the file's tasks join the stored list",
     stored: store,
     file: { lists: [renamedWork], tasks: [editedErrand, intoClashingList] },
-    expected: { lists: [], tasks: [intoClashingList], outcome: outcome(1, 0, 2) },
+    expected: { lists: [], tasks: [intoClashingList], outcome: outcome(1, 0, 1, 1, [EN]) },
   },
   {
     name: 'a title clash in one language merges the list, ignoring case, and moves its tasks',
@@ -91,7 +93,7 @@ it.each<Case>([
     expected: {
       lists: [],
       tasks: [{ ...sameTitleTask, listId: 'work' }],
-      outcome: outcome(1, 0, 1),
+      outcome: outcome(1, 0, 0, 1, [EN]),
     },
   },
   {
@@ -101,20 +103,20 @@ it.each<Case>([
     expected: {
       lists: [],
       tasks: [{ ...lookalikeTask, listId: 'work' }],
-      outcome: outcome(1, 0, 1),
+      outcome: outcome(1, 0, 0, 1, [EN]),
     },
   },
   {
     name: 'a title with a letter of another script that looks different is another list',
     stored: store,
     file: { lists: [wonk], tasks: [] },
-    expected: { lists: [wonk], tasks: [], outcome: outcome(0, 1, 0) },
+    expected: { lists: [wonk], tasks: [], outcome: outcome(0, 1, 0, 0, [EN]) },
   },
   {
     name: 'the same title in the other language is another list',
     stored: store,
     file: { lists: [russianWork], tasks: [russianTask] },
-    expected: { lists: [russianWork], tasks: [russianTask], outcome: outcome(1, 1, 0) },
+    expected: { lists: [russianWork], tasks: [russianTask], outcome: outcome(1, 1, 0, 0, [RU]) },
   },
   {
     name: 'two lists of the file with one title become one',
@@ -123,7 +125,7 @@ it.each<Case>([
     expected: {
       lists: [twinA],
       tasks: [{ ...twinTask, listId: 'twin-a' }],
-      outcome: outcome(1, 1, 1),
+      outcome: outcome(1, 1, 0, 1, [EN]),
     },
   },
   {
@@ -136,14 +138,18 @@ it.each<Case>([
     expected: {
       lists: [],
       tasks: [{ ...builtInTask, listId: 'default' }],
-      outcome: outcome(1, 0, 1),
+      outcome: outcome(1, 0, 0, 1, [EN]),
     },
   },
   {
     name: 'a task of a list known nowhere goes to the built-in list of its language',
     stored: store,
     file: { lists: [], tasks: [orphan] },
-    expected: { lists: [], tasks: [{ ...orphan, listId: 'default' }], outcome: outcome(1, 0, 0) },
+    expected: {
+      lists: [],
+      tasks: [{ ...orphan, listId: 'default' }],
+      outcome: outcome(1, 0, 0, 0, [RU]),
+    },
   },
   {
     name: 'a task twice in the file is added once',
@@ -152,7 +158,7 @@ it.each<Case>([
     expected: {
       lists: [],
       tasks: [{ ...packing, listId: 'default' }],
-      outcome: outcome(1, 0, 1),
+      outcome: outcome(1, 0, 1, 0, [EN]),
     },
   },
 ])('$name', ({ stored, file, expected }) => {
@@ -170,7 +176,7 @@ it('adds nothing when the same file comes a second time', () => {
   expect(mergeBackup(afterFirst, fileWithTrip, same)).toEqual({
     lists: [],
     tasks: [],
-    outcome: outcome(0, 0, 3),
+    outcome: outcome(0, 0, 2, 1, []),
   });
 });
 
@@ -193,6 +199,6 @@ it('leaves out a list without id and a task with a text created_at, counted, and
   expect(mergeBackup(emptyStore, check.contents, same, check.unreadable)).toEqual({
     lists: [trip],
     tasks: [tickets],
-    outcome: outcome(1, 1, 0, 2),
+    outcome: outcome(1, 1, 0, 0, [EN], 2),
   });
 });

@@ -7,10 +7,13 @@ import type { BackupContents } from './format';
 export interface ImportOutcome {
   readonly addedTasks: number;
   readonly addedLists: number;
-  /** Records of the file that the device held already and kept as it held them. */
-  readonly alreadyHere: number;
+  /** Tasks and lists of the file that the device held already and kept as it held them. */
+  readonly tasksAlreadyHere: number;
+  readonly listsAlreadyHere: number;
   /** Records of the file that could not be read and were left out. */
   readonly unreadable: number;
+  /** The languages of the records added, each once. */
+  readonly languages: readonly string[];
 }
 
 /** The records an import appends, in the file's order, and what it did. */
@@ -48,20 +51,20 @@ export function mergeBackup(
   /** Where the tasks of each list of the file go. */
   const listTargets = new Map<string, string>();
   const lists: ListRecord[] = [];
-  let alreadyHere = 0;
+  let listsAlreadyHere = 0;
 
   for (const list of backup.lists) {
     const key = listKey(list);
     if (listKeys.has(key)) {
       listTargets.set(list.id, list.id);
       // The built-in lists are on every device; finding them is no news to the user.
-      if (list.id !== DEFAULT_TITLE_ID) alreadyHere += 1;
+      if (list.id !== DEFAULT_TITLE_ID) listsAlreadyHere += 1;
       continue;
     }
     const namesake = list.id === DEFAULT_TITLE_ID ? undefined : listTitledLike(list);
     if (namesake !== undefined) {
       listTargets.set(list.id, namesake.id);
-      alreadyHere += 1;
+      listsAlreadyHere += 1;
       continue;
     }
     lists.push(list);
@@ -73,9 +76,10 @@ export function mergeBackup(
 
   const taskIds = new Set(stored.tasks.map((task) => task.id));
   const tasks: TaskRecord[] = [];
+  let tasksAlreadyHere = 0;
   for (const task of backup.tasks) {
     if (taskIds.has(task.id)) {
-      alreadyHere += 1;
+      tasksAlreadyHere += 1;
       continue;
     }
     taskIds.add(task.id);
@@ -87,6 +91,13 @@ export function mergeBackup(
   return {
     lists,
     tasks,
-    outcome: { addedTasks: tasks.length, addedLists: lists.length, alreadyHere, unreadable },
+    outcome: {
+      addedTasks: tasks.length,
+      addedLists: lists.length,
+      tasksAlreadyHere,
+      listsAlreadyHere,
+      unreadable,
+      languages: [...new Set([...lists, ...tasks].map((record) => record.language))],
+    },
   };
 }
