@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
-import { loadConfusables } from './confusables';
-import { makeSameListTitle, type SameListTitle } from './sameListTitle';
+import { sameEvenedTitle } from './evenedTitle';
+import { loadLookalikes } from './loadLookalikes';
+import type { SameListTitle } from './sameListTitle';
 
 let loaded: SameListTitle | null = null;
 let loading: Promise<SameListTitle> | null = null;
@@ -11,16 +12,16 @@ export function loadedSameListTitle(): SameListTitle | null {
 }
 
 /**
- * Loads the comparison of list titles with its table of look-alikes. When the table cannot be
- * loaded, titles are compared without it this time, and the next call tries again.
+ * Loads the comparison of list titles with its table of look-alikes. When it cannot be loaded,
+ * titles are compared without the look-alikes this time, and the next call tries again.
  */
 export function loadSameListTitle(): Promise<SameListTitle> {
-  loading ??= loadConfusables().then(
-    (table) => (loaded = makeSameListTitle(table)),
+  loading ??= loadLookalikes().then(
+    (lookalikes) => (loaded = lookalikes.sameListTitle),
     (error: unknown) => {
       log.error('The table of look-alike characters could not be loaded', error);
       loading = null;
-      return makeSameListTitle({});
+      return sameEvenedTitle;
     },
   );
   return loading;

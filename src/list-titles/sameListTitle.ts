@@ -1,4 +1,4 @@
-import { withoutInvisibles } from '../controls/validation';
+import { evenedTitle, sameEvenedTitle } from './evenedTitle';
 import { scriptOf } from './scriptOf';
 
 /** Unicode's confusables: a character that looks like another, and the text it looks like. */
@@ -9,17 +9,6 @@ export type ConfusablesTable = Readonly<Record<string, string>>;
  * beside the other. `language` is the lists' language, whose rules do the lower-casing.
  */
 export type SameListTitle = (a: string, b: string, language: string) => boolean;
-
-// NFKC leaves the non-breaking hyphen as U+2010, a hyphen that looks like "-" but is not one.
-const HYPHENS = /[\u2010\u2011\u2012\u2212]/g;
-const WHITE_SPACE_RUN = /\s+/g;
-
-/** Compatibility forms and composed accents made one, the invisible and the spacing evened out. */
-function evened(title: string): string {
-  // White space is made spaces before the controls go, so that a tab still parts two words.
-  const spaced = title.normalize('NFKC').replace(WHITE_SPACE_RUN, ' ');
-  return withoutInvisibles(spaced).replace(WHITE_SPACE_RUN, ' ').replace(HYPHENS, '-');
-}
 
 /**
  * Two titles read the same when, evened out, they are equal ignoring case, or when each
@@ -32,10 +21,10 @@ function evened(title: string): string {
  */
 export function makeSameListTitle(confusables: ConfusablesTable): SameListTitle {
   return (a, b, language) => {
+    if (sameEvenedTitle(a, b, language)) return true;
     const lower = (text: string) => text.toLocaleLowerCase(language);
-    const evenedA = evened(a);
-    const evenedB = evened(b);
-    if (lower(evenedA) === lower(evenedB)) return true;
+    const evenedA = evenedTitle(a);
+    const evenedB = evenedTitle(b);
     // Decomposed, so that an accent is a character of its own, which no script claims.
     const charactersA = [...evenedA.normalize('NFD')];
     const charactersB = [...evenedB.normalize('NFD')];
