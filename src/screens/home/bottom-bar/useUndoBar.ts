@@ -30,7 +30,7 @@ function messageOf(removal: Removal, t: Translator<'undo'>): string {
   }
 }
 
-/** The offer to undo the latest removal of a task or a list. */
+/** The offer to undo the latest removal of a task or a list, or move of a language’s records. */
 export function useUndoBar(): BarSpec | null {
   const removal = useAppSelector(getRemoval);
   const dispatch = useAppDispatch();
