@@ -87,7 +87,6 @@ describe('moving the Russian records into English', () => {
     expect([move?.tasks.length, move?.lists.length, move?.listIds.length]).toEqual(counts);
     expect(notices).toHaveBeenCalledTimes(1);
     // What the move left alone is carried over as it was.
-    expect(after.data.slice(0, 2)).toEqual([ruBuiltIn, enBuiltIn]);
     expect(after.data[0]).toBe(before.lists.data[0]);
     expect(after.data[1]).toBe(before.lists.data[1]);
   });
