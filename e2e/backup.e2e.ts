@@ -15,17 +15,19 @@ const TEXTS = {
     exportButton: 'Export to a file',
     importButton: 'Import from a file',
     back: 'Back',
-    counts: (lists: string, tasks: string) => `English: ${lists} and ${tasks}`,
+    counts: (lists: string, tasks: string) => `In English: ${tasks} in ${lists}`,
     twoLists: '2 lists',
     oneList: '1 list',
     noTasks: '0 tasks',
     thousandTasks: '1000 tasks',
-    imported: 'Imported 1000 tasks and 1 list',
-    nothingNew: 'Everything in the file is already here; nothing was changed',
-    notJson: 'The file could not be read: it is not JSON. Nothing was changed.',
+    imported: 'Imported 1000 tasks and 1 list.',
+    nothingNew: 'Everything in the file is already here. Nothing was changed.',
+    notJson: 'This file is not a plimbo backup. Nothing was changed.',
+    saved: (name: string) => `Saved ${name}`,
+    dataSize: /^Your data: [\d.]+ (KB|MB)$/,
     newerVersion:
       'The file was made by a newer version of plimbo: update the app to import it. Nothing was changed.',
-    notBackup: 'The file is not a plimbo backup. Nothing was changed.',
+    notBackup: 'This file is not a plimbo backup. Nothing was changed.',
   },
   ru: {
     locale: 'ru-RU',
@@ -34,14 +36,16 @@ const TEXTS = {
     exportButton: 'Сохранить в файл',
     importButton: 'Загрузить из файла',
     back: 'Назад',
-    counts: (lists: string, tasks: string) => `Русский: ${lists} и ${tasks}`,
-    twoLists: '2 списка',
-    oneList: '1 список',
+    counts: (lists: string, tasks: string) => `На русском: ${tasks} в ${lists}`,
+    twoLists: '2 списках',
+    oneList: '1 списке',
     noTasks: '0 задач',
     thousandTasks: '1000 задач',
-    imported: 'Загружено: 1000 задач и 1 список',
-    nothingNew: 'Всё из файла уже есть здесь; ничего не изменилось',
-    notJson: 'Файл не удалось прочитать: это не JSON. Ничего не изменилось.',
+    imported: 'Загружены 1000 задач и 1 список.',
+    nothingNew: 'Всё из файла уже есть здесь. Ничего не изменилось.',
+    notJson: 'Это не резервная копия plimbo. Ничего не изменилось.',
+    saved: (name: string) => `Сохранено: ${name}`,
+    dataSize: /^Ваши данные: [\d,]+ (КБ|МБ)$/,
     newerVersion:
       'Файл создан более новой версией plimbo: обновите приложение, чтобы загрузить его. Ничего не изменилось.',
     notBackup: 'Это не резервная копия plimbo. Ничего не изменилось.',
@@ -115,6 +119,10 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
       source.page.getByTestId('export-button').click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^plimbo-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(await source.page.getByTestId('export-result').innerText()).toBe(
+      texts.saved(download.suggestedFilename()),
+    );
+    await source.page.getByText(texts.dataSize).waitFor();
     // The download goes with its browser context: keep a copy for the other browser.
     const path = join(
       await mkdtemp(join(tmpdir(), 'plimbo-backup-')),

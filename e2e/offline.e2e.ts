@@ -227,6 +227,17 @@ describe('offline', () => {
       'Bought before the tunnel',
       'Written in the tunnel',
     ]);
+
+    // The pieces loaded when first needed come from the worker too: the data screen, and the
+    // list form's comparison, which tells "To-Dо list" with a Cyrillic "о" from nothing else.
+    await page.getByTestId('data-button').click();
+    await page.getByRole('heading', { name: 'Your data' }).waitFor();
+    await button(page, 'Back').click();
+    await page.getByTestId('home-title').click();
+    await button(page, 'Create').click();
+    await page.getByTestId('list-title-input').fill('To-D\u043e list');
+    await button(page, 'Add').click();
+    await page.getByText('List already exists', { exact: true }).waitFor();
     expect(appErrors(app.errors)).toEqual([]);
     await app.close();
   });

@@ -235,7 +235,7 @@ describe('what one tab shows, removed in another', () => {
       tasks: [task({ title: 'Shown' }), task({ title: 'Edited' })],
     });
 
-  it('the details of a removed task close; saving the edit of one does not bring it back', async () => {
+  it('the details of a removed task close; saving the edit of one says so and does not bring it back', async () => {
     const app = await openApp(browser, { webStore: seed() });
     const a = app.page;
     const b = await openTab(app);
@@ -250,9 +250,15 @@ describe('what one tab shows, removed in another', () => {
     await a.getByTestId('task-edit-button').click();
     await a.getByTestId('task-title-input').fill('Edited again');
     await removeTaskShown(b, 'Edited');
+    await a.getByText('Edited', { exact: true }).waitFor({ state: 'detached' });
     await button(a, 'Save').click();
-    await a.getByTestId('task-title-input').waitFor({ state: 'detached' });
+    await a.getByText('This task was removed elsewhere', { exact: true }).waitFor();
+    // The form stays with what was typed, so that it can be copied.
+    await a.waitForTimeout(300);
+    expect(await a.getByTestId('task-title-input').inputValue()).toBe('Edited again');
 
+    await button(a, 'Back').click();
+    await a.getByTestId('task-title-input').waitFor({ state: 'detached' });
     await a.getByTestId('empty-list').waitFor();
     await waitUntil(async () => (await readStoredTasks(a)).length === 0, 'nothing stored');
     await reload(b);

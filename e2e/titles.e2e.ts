@@ -113,3 +113,44 @@ describe.each<Language>(['en', 'ru'])('titles that show nothing, in %s', (langua
     await app.close();
   });
 });
+
+it('refuses a new list whose title differs only by a look-alike letter of another script, and takes one that differs otherwise', async () => {
+  const texts = TEXTS.en;
+  const app = await openApp(browser, {
+    storage: storedState({
+      lists: [
+        ...BUILT_IN_LISTS,
+        {
+          id: '55555555-5555-4555-8555-555555555555',
+          title: 'Groceries',
+          created_at: 1,
+          language: 'en',
+        },
+        {
+          id: '66666666-6666-4666-8666-666666666666',
+          title: 'Modern',
+          created_at: 2,
+          language: 'en',
+        },
+      ],
+    }),
+  });
+  const { page } = app;
+  await openAddList(page, 'en');
+  // "Grоceries" with a Cyrillic "о".
+  await page.getByTestId('list-title-input').fill('Gr\u043eceries');
+  await button(page, texts.add).click();
+  await page.getByText(texts.exists, { exact: true }).waitFor();
+
+  await page.getByTestId('list-title-input').fill('Modem');
+  await button(page, texts.add).click();
+  await page.getByTestId('list-title-input').waitFor({ state: 'detached' });
+  expect(await storedListTitles(page)).toEqual([
+    'Список дел',
+    'To-Do list',
+    'Groceries',
+    'Modern',
+    'Modem',
+  ]);
+  await app.close();
+});

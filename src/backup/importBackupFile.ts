@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { loadSameListTitle } from '../list-titles/loadSameListTitle';
 import { importBackup } from '../state/actions';
 import type { RootState } from '../state/records';
 import type { ThunkExtras } from '../state/store';
@@ -26,8 +27,9 @@ export function importCheckedBackup(
   pause: Pause = yieldToEventLoop,
 ): ThunkAction<Promise<ImportOutcome>, RootState, ThunkExtras, UnknownAction> {
   return async (dispatch, getState, { whenApplied }) => {
+    const sameTitle = await loadSameListTitle();
     const mergeInto = (state: RootState) =>
-      mergeBackup(backupContentsOf(state), contents, unreadable);
+      mergeBackup(backupContentsOf(state), contents, sameTitle, unreadable);
     await whenApplied();
     const before = getState();
     let merge = mergeInto(before);

@@ -50,7 +50,14 @@ it('gives back the same records, in order, field for field, into an empty store'
   expect(restoredTasks.data).toEqual(tasks);
   expect(keysOf(restoredLists.data)).toEqual(keysOf(lists));
   expect(keysOf(restoredTasks.data)).toEqual(keysOf(tasks));
-  expect(outcome).toEqual({ addedTasks: 4, addedLists: 2, alreadyHere: 0, unreadable: 0 });
+  expect(outcome).toEqual({
+    addedTasks: 4,
+    addedLists: 2,
+    tasksAlreadyHere: 0,
+    listsAlreadyHere: 0,
+    unreadable: 0,
+    languages: [EN, RU],
+  });
 });
 
 it('changes nothing when the file just exported comes back', async () => {
@@ -61,7 +68,14 @@ it('changes nothing when the file just exported comes back', async () => {
     importCheckedBackup(check.contents, check.unreadable, noPause),
   );
   expect(store.getState()).toBe(before);
-  expect(outcome).toEqual({ addedTasks: 0, addedLists: 0, alreadyHere: 6, unreadable: 0 });
+  expect(outcome).toEqual({
+    addedTasks: 0,
+    addedLists: 0,
+    tasksAlreadyHere: 4,
+    listsAlreadyHere: 2,
+    unreadable: 0,
+    languages: [],
+  });
 });
 
 it('writes a file a person can read: the header first, one record to a line', async () => {
@@ -121,5 +135,12 @@ it('merges over the state as it is when a change came between the merge and its 
     }),
   );
   expect(fresh.getState().tasks.data).toEqual([addedMeanwhile, ...tasks.slice(1)]);
-  expect(outcome).toEqual({ addedTasks: 3, addedLists: 2, alreadyHere: 1, unreadable: 0 });
+  expect(outcome).toEqual({
+    addedTasks: 3,
+    addedLists: 2,
+    tasksAlreadyHere: 1,
+    listsAlreadyHere: 0,
+    unreadable: 0,
+    languages: [EN, RU],
+  });
 });

@@ -3,7 +3,10 @@ import * as Sharing from 'expo-sharing';
 
 import { BACKUP_MIME_TYPE } from './format';
 
-/** Writes the file into the app's cache and hands it to the share sheet, where the user sends it. */
+/**
+ * Writes the file into the app's cache and hands it to the share sheet, where the user sends it.
+ * Answers false: where it went, the user chose there, and the share sheet does not tell.
+ */
 export async function saveBackupFile(name: string, text: string, shareTitle: string) {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   const file = new File(Paths.cache, name);
@@ -14,4 +17,5 @@ export async function saveBackupFile(name: string, text: string, shareTitle: str
     UTI: 'public.json',
     dialogTitle: shareTitle,
   });
+  return false;
 }

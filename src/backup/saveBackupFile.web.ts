@@ -1,6 +1,9 @@
 import { BACKUP_MIME_TYPE } from './format';
 
-/** Offers the file as a download of the same bytes as on the phone. */
+/**
+ * Offers the file as a download of the same bytes as on the phone. Answers true: the file is
+ * saved under its name among the downloads.
+ */
 export async function saveBackupFile(name: string, text: string, _shareTitle: string) {
   const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MIME_TYPE }));
   const link = document.createElement('a');
@@ -12,4 +15,5 @@ export async function saveBackupFile(name: string, text: string, _shareTitle: st
   link.remove();
   // The download has taken its copy by the next turn; the object URL is only memory after that.
   setTimeout(() => URL.revokeObjectURL(url), 0);
+  return true;
 }

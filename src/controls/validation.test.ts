@@ -300,6 +300,11 @@ describe('characters that draw nothing', () => {
     ['Hangul jungseong filler', '\u1160'],
     ['Hangul filler', '\u3164'],
     ['half-width Hangul filler', '\uffa0'],
+    ['Braille pattern blank', '\u2800'],
+    ['Egyptian hieroglyph full blank', '\u{13441}'],
+    ['Egyptian hieroglyph half blank', '\u{13442}'],
+    ['Khitan small script filler', '\u{16fe4}'],
+    ['musical symbol null notehead', '\u{1d159}'],
     ['variation selector 16', '\ufe0f'],
     ['supplementary variation selector', '\u{e0100}'],
     ['tag space', '\u{e0020}'],
@@ -336,8 +341,9 @@ describe('characters that draw nothing', () => {
     expect(textLength('ab\u200b')).toBe(3);
   });
 
-  it('are exactly the controls, the format characters and the default-ignorable ones', () => {
-    const drawsNothing = /^[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]$/u;
+  it('are exactly the controls, the format characters, the default-ignorable ones and the blank symbols', () => {
+    const drawsNothing =
+      /^[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\u{13441}\u{13442}\u{16fe4}\u{1d159}]$/u;
     const mismatches: string[] = [];
     for (let code = 0; code <= 0x10ffff; code += 1) {
       if (code >= 0xd800 && code <= 0xdfff) {

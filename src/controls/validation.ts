@@ -32,11 +32,13 @@ export function textLength(text: string): number {
   return text.length;
 }
 
-// Characters that draw nothing: the controls (Cc), the format characters (Cf) and the other
-// default-ignorable code points (variation selectors, Hangul fillers, tag characters...). Written
+// Characters that draw nothing: the controls (Cc), the format characters (Cf), the other
+// default-ignorable code points (variation selectors, Hangul fillers, tag characters...) and the
+// blank symbols that are none of these (the Braille pattern blank U+2800, the Egyptian full and
+// half blanks U+13441 and U+13442, the Khitan filler U+16FE4, the null notehead U+1D159). Written
 // out as ranges, because not every engine the app runs on knows these property escapes.
 const DRAWS_NOTHING =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/gu;
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{13441}\u{13442}\u{16fe4}\u{1bca0}-\u{1bca3}\u{1d159}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/gu;
 
 /** `text` without the characters that draw nothing. */
 export function withoutInvisibles(text: string): string {

@@ -26,7 +26,6 @@ const mainModule = loadInPieces(
     () => require('../screens/full-task/FullTaskBinding'),
     () => require('../screens/add-list/AddListBinding'),
     () => require('../screens/add-list/RenameListBinding'),
-    () => require('../screens/data/DataBinding'),
     () => require('../update/UpdateAppAlertBinding'),
   ],
   () => require('./Main') as MainModule,

@@ -18,10 +18,10 @@ import { AddListBinding } from '../screens/add-list/AddListBinding';
 import { RenameListBinding } from '../screens/add-list/RenameListBinding';
 import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
 import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
-import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
+import { DataScreen } from './DataScreen';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
 import {
@@ -88,7 +88,7 @@ export function Main() {
             <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
             <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
             <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
-            <Stack.Screen name={DATA_ROUTE} component={DataBinding} />
+            <Stack.Screen name={DATA_ROUTE} component={DataScreen} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

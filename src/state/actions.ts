@@ -3,7 +3,7 @@ import { createAction, prepareAutoBatched } from '@reduxjs/toolkit';
 import type { TaskStatus } from './constants/tasks';
 import type { ListRecord, PersistedState, TaskRecord } from './records';
 import type { Placed } from './undo/placed';
-import type { Removal } from './undo/removal';
+import type { LanguageMove, Removal } from './undo/removal';
 
 export const addTask = createAction<TaskRecord>('TASKS/ADD_TASK');
 export const removeTask = createAction<string>('TASKS/REMOVE_TASK');
@@ -54,3 +54,17 @@ export const restoreList = createAction<{
  */
 export const offerUndo = createAction('UNDO/OFFER_UNDO', prepareAutoBatched<Removal>());
 export const dismissUndo = createAction('UNDO/DISMISS_UNDO');
+
+/** Which list of the other language goes into which list here, by id: titles that read the same. */
+export type ListMerges = readonly (readonly [from: string, into: string])[];
+
+/**
+ * Moves every list and task of the language `from` into the language `to`: a list merged by
+ * `merges` goes into its list here, the built-in list's tasks into the built-in list here, and
+ * every other list becomes a list of `to`. The built-in list of `from` stays, empty.
+ */
+export const moveLanguage = createAction<{ from: string; to: string; merges: ListMerges }>(
+  'DATA/MOVE_LANGUAGE',
+);
+/** Takes back a move of the lists and tasks of one language into another. */
+export const undoMoveLanguage = createAction<LanguageMove>('DATA/UNDO_MOVE_LANGUAGE');

@@ -42,6 +42,15 @@ const samples: Record<keyof typeof actions, UnknownAction> = {
   }),
   offerUndo: actions.offerUndo({ kind: 'task', tasks: [] }),
   dismissUndo: actions.dismissUndo(),
+  moveLanguage: actions.moveLanguage({ from: 'en', to: 'ru', merges: [] }),
+  undoMoveLanguage: actions.undoMoveLanguage({
+    kind: 'move',
+    from: 'ru',
+    to: 'en',
+    lists: [],
+    listIds: [list.id],
+    tasks: [],
+  }),
 };
 
 describe('the shared actions', () => {

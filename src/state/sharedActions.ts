@@ -4,6 +4,7 @@ import {
   addList,
   addTask,
   importBackup,
+  moveLanguage,
   removeAllTasksFromTheList,
   removeList,
   removeTask,
@@ -14,6 +15,7 @@ import {
   updateList,
   updateTask,
   updateTaskStatus,
+  undoMoveLanguage,
 } from './actions';
 
 /**
@@ -35,6 +37,8 @@ const SHARED_ACTION_TYPES: ReadonlySet<string> = new Set([
   updateList.type,
   restoreList.type,
   importBackup.type,
+  moveLanguage.type,
+  undoMoveLanguage.type,
 ]);
 
 export function isSharedAction(action: UnknownAction): boolean {

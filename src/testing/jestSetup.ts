@@ -5,3 +5,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// jest runs the modules as CommonJS without import(): the comparison's piece is required.
+jest.mock('../list-titles/loadLookalikes', () => ({
+  loadLookalikes: async () => jest.requireActual('../list-titles/lookalikes'),
+}));

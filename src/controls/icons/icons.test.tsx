@@ -5,6 +5,7 @@ import { SVG_ROOT_HOST } from '../../testing/svgHost';
 import {
   CheckedBoxIcon,
   CrossIcon,
+  DataIcon,
   EmptyBoxIcon,
   IndeterminateBoxIcon,
   PencilIcon,
@@ -41,6 +42,7 @@ const icons: [string, Icon, number, number | undefined][] = [
   ['CrossIcon', CrossIcon, 371.23, undefined],
   ['TrashIcon', TrashIcon, 24, 64],
   ['PencilIcon', PencilIcon, 24, 24],
+  ['DataIcon', DataIcon, 24, 24],
 ];
 
 describe('icons', () => {

@@ -85,12 +85,15 @@ export const PencilIcon = makeIcon('PencilIcon', {
     'M15.5 5.5L18 3A2.121 2.121 0 0 1 21 6L18.5 8.5Z',
 });
 
-// Two 2-thick arrows side by side, up at the left and down at the right: data going out and in.
+// An archive box, the user's data kept: a lid across the top, and below it, apart, the box drawn
+// 2 thick with a handle slot in its front.
 export const DataIcon = makeIcon('DataIcon', {
   viewBox: '0 0 24 24',
   width: 24,
   height: 24,
   d:
-    'M8 3L13 8L11.6 9.4L9 6.8V20H7V6.8L4.4 9.4L3 8Z' +
-    'M16 21L11 16L12.4 14.6L15 17.2V4H17V17.2L19.6 14.6L21 16Z',
+    'M3 3H21A1 1 0 0 1 22 4V7A1 1 0 0 1 21 8H3A1 1 0 0 1 2 7V4A1 1 0 0 1 3 3Z' +
+    'M4 10H20V20A1 1 0 0 1 19 21H5A1 1 0 0 1 4 20Z' +
+    'M6 12V19H18V12Z' +
+    'M9 13.5H15V15.5H9Z',
 });

@@ -1,6 +1,9 @@
 import { ButtonTheme } from '../../controls/Button';
 import { Input } from '../../controls/Input';
 import { textLength, trimText } from '../../controls/validation';
+import { loadSameListTitle } from '../../list-titles/loadSameListTitle';
+import type { SameListTitle } from '../../list-titles/sameListTitle';
+import { useSameListTitle } from '../../list-titles/useSameListTitle';
 import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
 import { TITLE_MAX_LENGTH } from '../../state/constants/lists';
 import type { ListRecord } from '../../state/records';
@@ -45,22 +48,27 @@ export function ListForm({
     clear: handleClearTitle,
   } = useFormField(initialTitle);
   const confirm = useConfirmOnce(goBack, recordGone);
+  const sameTitle = useSameListTitle();
 
   const trimmedTitle = trimText(title);
 
-  const validateTitle = (): boolean => {
+  const validateTitle = (same: SameListTitle): boolean => {
     // The lists compared are all of the current language, so its rules do the lower-casing.
-    const failure = getListTitleFailure(trimmedTitle, otherLists, getCurrentLanguage());
+    const failure = getListTitleFailure(trimmedTitle, otherLists, same, getCurrentLanguage());
     setTitleError(failure === undefined ? '' : t(`errors:${failure}`, LIST_TITLE_LIMITS));
     return failure === undefined;
   };
 
-  const handleConfirm = () =>
+  const confirmWith = (same: SameListTitle) =>
     confirm(() => {
-      if (!validateTitle()) return false;
+      if (!validateTitle(same)) return false;
       onConfirm(trimmedTitle);
       return true;
     });
+
+  // A press in the moment before the comparison has loaded waits for it.
+  const handleConfirm = () =>
+    sameTitle !== null ? confirmWith(sameTitle) : void loadSameListTitle().then(confirmWith);
 
   return (
     <FormFrame

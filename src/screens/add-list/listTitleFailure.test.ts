@@ -1,7 +1,11 @@
+import confusables from 'unhomoglyph/data.json';
+
+import { makeSameListTitle } from '../../list-titles/sameListTitle';
 import { EN, RU } from '../../localisation/languages';
 import { makeList } from '../../testing/fixtures';
 import { getListTitleFailure, LIST_EXISTS } from './listTitleFailure';
 
+const same = makeSameListTitle(confusables);
 const ENGLISH = [makeList({ title: 'To-Do list' }), makeList({ title: 'Café' })];
 const RUSSIAN = [makeList({ title: 'Список дел', language: RU })];
 
@@ -23,14 +27,14 @@ describe('a title that reads like a list already there', () => {
     ['a decomposed accent', 'Cafe\u0301'],
     ['a decomposed accent in capitals', 'CAFE\u0301'],
   ])('is refused when it differs by %s', (_, title) => {
-    expect(getListTitleFailure(title, ENGLISH, EN)).toBe(LIST_EXISTS);
+    expect(getListTitleFailure(title, ENGLISH, same, EN)).toBe(LIST_EXISTS);
   });
 
   it.each([
     ['the Russian title with a no-break space', 'Список\u00a0ДЕЛ', RU],
     ['the Russian title with a word joiner', 'Спи\u2060сок дел', RU],
   ])('is refused for %s', (_, title, locale) => {
-    expect(getListTitleFailure(title, RUSSIAN, locale)).toBe(LIST_EXISTS);
+    expect(getListTitleFailure(title, RUSSIAN, same, locale)).toBe(LIST_EXISTS);
   });
 
   it.each([
@@ -39,11 +43,11 @@ describe('a title that reads like a list already there', () => {
     ['an accent on another letter', 'Cáfe'],
     ['a letter more', 'To-Do lists'],
   ])('is accepted when it differs by %s', (_, title) => {
-    expect(getListTitleFailure(title, ENGLISH, EN)).toBeUndefined();
+    expect(getListTitleFailure(title, ENGLISH, same, EN)).toBeUndefined();
   });
 
   it('compares against stored titles that hold such characters themselves', () => {
     const stored = [makeList({ title: 'Work\u00a0trip\u200b' })];
-    expect(getListTitleFailure('work trip', stored, EN)).toBe(LIST_EXISTS);
+    expect(getListTitleFailure('work trip', stored, same, EN)).toBe(LIST_EXISTS);
   });
 });

@@ -243,24 +243,34 @@ describe('Save', () => {
   });
 
   it.each([
-    { name: 'a valid change', edits: [typeTitle('Buy bread')] },
-    { name: 'a refused title', edits: [typeTitle('B')] },
-  ])('of a task removed meanwhile goes back and says nothing, after $name', async ({ edits }) => {
-    const { store, actions, currentRoute } = await openEditForm(open);
-    for (const edit of edits) await edit();
-    await act(async () => {
-      store.dispatch(removeTask(open.id));
-    });
-    actions.length = 0;
+    { name: 'a valid change', typed: 'Buy bread' },
+    { name: 'a refused title', typed: 'B' },
+  ])(
+    'of a task removed meanwhile says so and stays on the form, after $name',
+    async ({ typed }) => {
+      const { store, actions, currentRoute } = await openEditForm(open);
+      await typeTitle(typed)();
+      await act(async () => {
+        store.dispatch(removeTask(open.id));
+      });
+      actions.length = 0;
 
-    await pressSave();
+      await pressSave();
 
-    expect(actions).toEqual([]);
-    expect(store.getState().tasks.data).toEqual([before, after]);
-    expect(screen.queryByText(/^Must be/)).toBeNull();
-    // Back on the details of a task that is gone, which close in turn.
-    expect(currentRoute()?.name).toBe(HOME_ROUTE);
-  });
+      expect(actions).toEqual([]);
+      expect(store.getState().tasks.data).toEqual([before, after]);
+      expect(screen.queryByText(/^Must be/)).toBeNull();
+      expect(screen.getByText('This task was removed elsewhere')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('EditTask');
+      // What was typed stays, to be copied.
+      expect(screen.getByTestId('task-title-input').props.value).toBe(typed);
+
+      // Back goes to the details of a task that is gone, which close in turn.
+      await fireEvent.press(screen.getByText('Back'));
+      await settle();
+      expect(currentRoute()?.name).toBe(HOME_ROUTE);
+    },
+  );
 });
 
 const cucumbers = makeTask({

@@ -55,7 +55,7 @@ export function EditTask({ task, listTitle, updateTask, updateTaskStatus, goBack
       confirmTitle={t('common:save')}
       initial={fieldsOf(task)}
       onConfirm={handleSave}
-      recordGone={task === undefined}
+      goneMessage={task === undefined ? t('taskRemovedElsewhere') : undefined}
       goBack={goBack}
     />
   );

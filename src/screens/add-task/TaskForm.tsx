@@ -35,8 +35,11 @@ export interface TaskFormProps {
   initial: TaskFields;
   /** Called with the trimmed fields once they pass; the form then goes back. */
   onConfirm: (fields: TaskFields) => void;
-  /** The task that the form would save to is gone: confirming only goes back. */
-  recordGone?: boolean;
+  /**
+   * Said under the title when the task that the form would save to is gone: confirming then
+   * saves nothing and stays, so that what was typed can still be copied.
+   */
+  goneMessage?: string;
   /** The title field has the focus, and the keyboard, when the form opens. */
   focusTitle?: boolean;
   goBack: () => void;
@@ -53,7 +56,7 @@ export function TaskForm({
   confirmTitle,
   initial,
   onConfirm,
-  recordGone,
+  goneMessage,
   focusTitle = false,
   goBack,
 }: TaskFormProps) {
@@ -73,10 +76,14 @@ export function TaskForm({
     clear: handleClearDescription,
   } = useFormField(initial.description);
   const [status, setStatus] = useState<TaskStatus>(initial.status);
-  const confirm = useConfirmOnce(goBack, recordGone);
+  const confirm = useConfirmOnce(goBack);
 
   const handleConfirm = () =>
     confirm(() => {
+      if (goneMessage !== undefined) {
+        setTitleMessage(goneMessage);
+        return false;
+      }
       const nextTitleMessage = titleError(t, title);
       setTitleMessage(nextTitleMessage);
       if (nextTitleMessage !== '') return false;

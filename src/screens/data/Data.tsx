@@ -1,6 +1,8 @@
 import { Text, View } from 'react-native';
 
+import type { StorageUse } from '../../backup/storageUsed';
 import { Button, ButtonTheme } from '../../controls/Button';
+import type { LanguageCode } from '../../localisation/languages';
 import { useTranslator } from '../../localisation/translation';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
@@ -10,26 +12,41 @@ import { styles } from './styles';
 export interface DataProps {
   /** Lists and tasks of each language, the current language first. */
   counts: readonly LanguageCounts[];
-  /** Bytes the app's data takes up, where the platform tells. */
-  bytesUsed: number | null;
+  /** The current language, into which the others' records can be moved. */
+  language: LanguageCode;
+  /** What the app takes up on the device, where the platform tells. */
+  storage: StorageUse | null;
   /** The locale tag numbers are written in. */
   locale: string;
-  /** An export or import is running; both buttons wait for it. */
+  /** An export, import or move is running; the buttons wait for it. */
   busy: boolean;
   result: DataResult | null;
+  /** The other language into which the last import put records that can be moved here. */
+  importedElsewhere: LanguageCode | null;
   onExport: () => void;
   onImport: () => void;
+  onMoveHere: (from: LanguageCode) => void;
   goBack: () => void;
 }
 
+const RESULT_TEST_IDS: Partial<Record<DataResult['kind'], string>> = {
+  imported: 'import-result',
+  refused: 'import-result',
+  exported: 'export-result',
+  exportFailed: 'export-result',
+};
+
 export function Data({
   counts,
-  bytesUsed,
+  language: current,
+  storage,
   locale,
   busy,
   result,
+  importedElsewhere,
   onExport,
   onImport,
+  onMoveHere,
   goBack,
 }: DataProps) {
   const t = useTranslator(['backup', 'common']);
@@ -42,18 +59,31 @@ export function Data({
         <Text role="heading" aria-level={2} style={styles.heading}>
           {t('storedHere')}
         </Text>
-        {counts.map(({ language, lists, tasks }) => (
-          <Text key={language} style={styles.line}>
-            {t('languageCounts', {
-              language: t(`language_${language}`),
-              lists: t('lists', { count: lists }),
-              tasks: t('tasks', { count: tasks }),
-            })}
-          </Text>
+        {counts.map(({ language, lists, tasks, movable }) => (
+          <View key={language} style={styles.countLine}>
+            <Text style={styles.line}>
+              {t('languageCounts', {
+                language: t(`in_${language}`),
+                tasks: t('tasks', { count: tasks }),
+                lists: t('inLists', { count: lists }),
+              })}
+            </Text>
+            {language !== current && movable ? (
+              <Button
+                title={t('moveHere')}
+                theme={ButtonTheme.SECONDARY}
+                onPress={() => onMoveHere(language)}
+                disabled={busy}
+                testID="move-language-button"
+              />
+            ) : null}
+          </View>
         ))}
-        {bytesUsed !== null ? (
+        {storage !== null ? (
           <Text style={styles.line}>
-            {t('storageUsed', { size: describeSize(t, bytesUsed, locale) })}
+            {t(storage.withOfflineCopy ? 'appSize' : 'dataSize', {
+              size: describeSize(t, storage.bytes, locale),
+            })}
           </Text>
         ) : null}
       </View>
@@ -71,15 +101,23 @@ export function Data({
           testID="import-button"
         />
       </View>
-      {/* Announced when it changes, so a screen reader hears how the import went. */}
-      <View aria-live="polite">
+      {/* Announced when it changes, so a screen reader hears how the last action went. */}
+      <View aria-live="polite" style={styles.results}>
         {result !== null ? (
-          <Text
-            testID={result.kind === 'exportFailed' ? 'export-result' : 'import-result'}
-            style={styles.result}
-          >
+          <Text testID={RESULT_TEST_IDS[result.kind]} style={styles.result}>
             {describeResult(t, result)}
           </Text>
+        ) : null}
+        {importedElsewhere !== null ? (
+          <>
+            <Text style={styles.result}>{t(`importedOther_${importedElsewhere}`)}</Text>
+            <Button
+              title={t('moveHere')}
+              onPress={() => onMoveHere(importedElsewhere)}
+              disabled={busy}
+              testID="import-move-language-button"
+            />
+          </>
         ) : null}
       </View>
     </FormFrame>

@@ -17,21 +17,36 @@ export function DataBinding() {
       [...counts].sort((a, b) => Number(b.language === language) - Number(a.language === language)),
     [counts, language],
   );
-  const { busy, result, bytesUsed, onExport, onImport } = useDataActions(
+  const { busy, result, storage, onExport, onImport, onMoveHere } = useDataActions(
     getT('backup')('shareTitle'),
     counts,
+    language,
   );
+  // An import that put records into another language says so while they are still there.
+  const importedElsewhere = useMemo(() => {
+    if (result?.kind !== 'imported') return null;
+    const elsewhere = counts.find(
+      (count) =>
+        count.language !== language &&
+        count.movable &&
+        result.outcome.languages.includes(count.language),
+    );
+    return elsewhere?.language ?? null;
+  }, [result, counts, language]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(goBack);
   return (
     <Data
       counts={ordered}
-      bytesUsed={bytesUsed}
+      language={language}
+      storage={storage}
       locale={language}
       busy={busy}
       result={result}
+      importedElsewhere={importedElsewhere}
       onExport={onExport}
       onImport={onImport}
+      onMoveHere={onMoveHere}
       goBack={goBack}
     />
   );

@@ -12,6 +12,9 @@ export const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Palette.neutral_light,
   },
+  countLine: {
+    gap: 8,
+  },
   line: {
     fontSize: 18,
     color: Palette.neutral_light,
@@ -19,6 +22,9 @@ export const styles = StyleSheet.create({
   actions: {
     gap: 15,
     paddingBottom: 15,
+  },
+  results: {
+    gap: 15,
   },
   result: {
     fontSize: 18,

@@ -7,7 +7,10 @@ import { backupFileName } from '../../backup/format';
 import { backupContentsOf, importCheckedBackup } from '../../backup/importBackupFile';
 import { pickBackupFile } from '../../backup/pickBackupFile';
 import { saveBackupFile } from '../../backup/saveBackupFile';
-import { storageUsed } from '../../backup/storageUsed';
+import { type StorageUse, storageUsed } from '../../backup/storageUsed';
+import { loadSameListTitle } from '../../list-titles/loadSameListTitle';
+import type { LanguageCode } from '../../localisation/languages';
+import { moveLanguageUndoably } from '../../state/languageMove';
 import { useAppDispatch, useAppStore } from '../../state/store';
 import type { DataResult } from './describeResult';
 import { log } from '../../platform/log';
@@ -16,8 +19,8 @@ import { log } from '../../platform/log';
 const ESTIMATE_DELAY_MS = 1000;
 
 /** The browser's estimate of the bytes stored, asked again after the stored records change. */
-function useStorageUsed(records: unknown): number | null {
-  const [bytes, setBytes] = useState<number | null>(null);
+function useStorageUsed(records: unknown): StorageUse | null {
+  const [bytes, setBytes] = useState<StorageUse | null>(null);
   const asked = useRef(false);
   useEffect(() => {
     const delay = asked.current ? ESTIMATE_DELAY_MS : 0;
@@ -32,13 +35,21 @@ function useStorageUsed(records: unknown): number | null {
   return bytes;
 }
 
-/** The data screen's export and import, one at a time, with the words of the last result. */
-export function useDataActions(shareTitle: string, records: unknown) {
+/**
+ * The data screen's export, import and move of another language's records here, one at a time,
+ * with the words of the last result.
+ */
+export function useDataActions(shareTitle: string, records: unknown, language: LanguageCode) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<DataResult | null>(null);
-  const bytesUsed = useStorageUsed(records);
+  const storage = useStorageUsed(records);
+  // The comparison of list titles loads with the screen, so that an import or a move need not
+  // wait for it.
+  useEffect(() => {
+    void loadSameListTitle();
+  }, []);
 
   // A second press before the buttons are drawn disabled must not start a second run.
   const running = useActOnce();
@@ -63,8 +74,9 @@ export function useDataActions(shareTitle: string, records: unknown) {
         const now = Date.now();
         try {
           const text = await encodeBackup(backupContentsOf(store.getState()), now);
-          await saveBackupFile(backupFileName(now), text, shareTitle);
-          return null;
+          const name = backupFileName(now);
+          const saved = await saveBackupFile(name, text, shareTitle);
+          return saved ? { kind: 'exported', name } : null;
         } catch (error) {
           log.error('The backup file could not be saved', error);
           return { kind: 'exportFailed' };
@@ -91,5 +103,19 @@ export function useDataActions(shareTitle: string, records: unknown) {
     [run, dispatch],
   );
 
-  return { busy, result, bytesUsed, onExport, onImport };
+  const onMoveHere = useCallback(
+    (from: LanguageCode) =>
+      run(async () => {
+        const move = dispatch(moveLanguageUndoably(from, language, await loadSameListTitle()));
+        if (move === null) return null;
+        return {
+          kind: 'moved',
+          tasks: move.tasks.length,
+          lists: move.lists.length + move.listIds.length,
+        };
+      }),
+    [run, dispatch, language],
+  );
+
+  return { busy, result, storage, onExport, onImport, onMoveHere };
 }

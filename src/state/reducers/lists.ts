@@ -3,11 +3,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addList,
   importBackup,
+  moveLanguage,
   removeList,
   restoreList,
   restoreState,
   selectDefaultList,
   selectListId,
+  undoMoveLanguage,
   updateList,
 } from '../actions';
 import { DEFAULT_TITLE_ID } from '../constants/lists';
@@ -51,6 +53,23 @@ export function listsReducer(
       selectedListId: selectedListId ?? state.selectedListId,
       data: putBack(state.data, lists),
     };
+  }
+  if (moveLanguage.match(action)) {
+    const { from, to, merges } = action.payload;
+    const merged = new Set(merges.map(([id]) => id));
+    const data = state.data.flatMap((list) => {
+      if (list.language !== from || list.id === DEFAULT_TITLE_ID) return [list];
+      return merged.has(list.id) ? [] : [{ ...list, language: to }];
+    });
+    return { ...state, data };
+  }
+  if (undoMoveLanguage.match(action)) {
+    const { from, to, lists, listIds } = action.payload;
+    const back = new Set(listIds);
+    const data = state.data.map((list) =>
+      list.language === to && back.has(list.id) ? { ...list, language: from } : list,
+    );
+    return { ...state, data: putBack(data, lists) };
   }
   if (restoreState.match(action)) {
     return action.payload.lists ?? state;

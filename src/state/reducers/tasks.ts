@@ -3,10 +3,12 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addTask,
   importBackup,
+  moveLanguage,
   removeAllTasksFromTheList,
   removeTask,
   restoreState,
   restoreTasks,
+  undoMoveLanguage,
   updateTask,
   updateTaskStatus,
 } from '../actions';
@@ -68,6 +70,31 @@ export function tasksReducer(
   }
   if (restoreTasks.match(action)) {
     return action.payload.length > 0 ? { data: putBack(state.data, action.payload) } : state;
+  }
+  if (moveLanguage.match(action)) {
+    const { from, to, merges } = action.payload;
+    const into = new Map(merges);
+    return {
+      data: state.data.map((task) =>
+        task.language === from
+          ? { ...task, language: to, listId: into.get(task.listId) ?? task.listId }
+          : task,
+      ),
+    };
+  }
+  if (undoMoveLanguage.match(action)) {
+    const { from, to, tasks, listIds } = action.payload;
+    const wasIn = new Map(tasks.map((task) => [task.id, task.listId]));
+    // A task added since to a list that goes back goes back with it.
+    const listsBack = new Set(listIds);
+    return {
+      data: state.data.map((task) => {
+        if (task.language !== to) return task;
+        const listId = wasIn.get(task.id);
+        if (listId !== undefined) return { ...task, language: from, listId };
+        return listsBack.has(task.listId) ? { ...task, language: from } : task;
+      }),
+    };
   }
   if (restoreState.match(action)) {
     return action.payload.tasks ?? state;

@@ -15,8 +15,29 @@ export interface ListRemoval {
   readonly reselect: string | null;
 }
 
-/** What the latest removal took, with the places it took it from, so an undo can put it back. */
-export type Removal = TaskRemoval | ListRemoval;
+/** A task that a move of its language took, with the list it was in before. */
+export interface MovedTask {
+  readonly id: string;
+  readonly listId: string;
+}
+
+/** What a move of the lists and tasks of `from` into `to` changed, so an undo can take it back. */
+export interface LanguageMove {
+  readonly kind: 'move';
+  readonly from: string;
+  readonly to: string;
+  /** The lists that went into a list of `to`, with their places. */
+  readonly lists: readonly Placed<ListRecord>[];
+  /** The lists that became lists of `to`. */
+  readonly listIds: readonly string[];
+  readonly tasks: readonly MovedTask[];
+}
+
+/**
+ * What the latest removal (or move of a language's records) took, with the places it took it
+ * from, so an undo can put it back.
+ */
+export type Removal = TaskRemoval | ListRemoval | LanguageMove;
 
 export interface UndoState {
   readonly removal: Removal | null;

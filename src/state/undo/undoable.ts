@@ -7,6 +7,7 @@ import {
   restoreList,
   restoreTasks,
   selectDefaultList,
+  undoMoveLanguage,
 } from '../actions';
 import { getCurrentLanguage } from '../../localisation/translation';
 import type { AppDispatch, AppState } from '../store';
@@ -59,10 +60,14 @@ export function undoRemoval(): Thunk {
   return (dispatch, getState) => {
     const removal = getRemoval(getState());
     if (!removal) return;
-    if (removal.kind === 'list') {
-      dispatch(restoreList({ lists: removal.lists, selectedListId: removal.reselect }));
+    if (removal.kind === 'move') {
+      dispatch(undoMoveLanguage(removal));
+    } else {
+      if (removal.kind === 'list') {
+        dispatch(restoreList({ lists: removal.lists, selectedListId: removal.reselect }));
+      }
+      dispatch(restoreTasks(removal.tasks));
     }
-    dispatch(restoreTasks(removal.tasks));
     dispatch(dismissUndo());
   };
 }

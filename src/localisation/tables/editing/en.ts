@@ -3,6 +3,7 @@ export const editingEn = {
   editTask: 'Edit task',
   renameList: 'Rename list',
   renameListNamed: 'Rename the list {{title}}',
+  taskRemovedElsewhere: 'This task was removed elsewhere',
 };
 
 export type EditingTable = Record<keyof typeof editingEn, string>;

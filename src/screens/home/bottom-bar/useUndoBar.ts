@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { describeRecordCounts } from '../../../localisation/recordCounts';
 import { type Translator, useTranslator } from '../../../localisation/translation';
 import { dismissUndo } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
@@ -27,9 +28,16 @@ export interface OfferPlace {
 const arrivedRemovals = new WeakSet<Removal>();
 
 function messageOf(removal: Removal, t: Translator<'undo'>): string {
-  return removal.kind === 'task'
-    ? t('taskRemoved')
-    : t('listRemoved', { title: removal.title, count: removal.tasks.length });
+  switch (removal.kind) {
+    case 'task':
+      return t('taskRemoved');
+    case 'list':
+      return t('listRemoved', { title: removal.title, count: removal.tasks.length });
+    case 'move': {
+      const lists = removal.lists.length + removal.listIds.length;
+      return t('languageMoved', { what: describeRecordCounts(t, removal.tasks.length, lists) });
+    }
+  }
 }
 
 /**
@@ -47,7 +55,10 @@ function useArrival(removal: Removal | null, seen: boolean): boolean {
   return removal !== null && arrival === removal;
 }
 
-/** The offer to undo the latest removal of a task or a list, as one place shows it. */
+/**
+ * The offer to undo the latest removal of a task or a list, or move of a language’s records, as
+ * one place shows it.
+ */
 export function useUndoBar({ shown, seen }: OfferPlace): BarSpec | null {
   const removal = useAppSelector(getRemoval);
   const dispatch = useAppDispatch();

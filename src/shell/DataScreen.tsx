@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import '../platform/splitBundles';
+import { Palette } from './Palette';
+
+// The data screen, with the backup file's code, is loaded as a piece of its own when it first
+// opens: a start needs none of it.
+const DataBinding = lazy(() =>
+  import('../screens/data/DataBinding').then((module) => ({ default: module.DataBinding })),
+);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Palette.primary_dark },
+});
+
+export function DataScreen() {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <DataBinding />
+    </Suspense>
+  );
+}
