@@ -1,4 +1,4 @@
-import type { StorageUse } from './storageUsed';
+import type { StorageUse } from './storageUse';
 
 /** Chromium's estimate also tells what each kind of storage takes. */
 interface EstimateWithDetails extends StorageEstimate {

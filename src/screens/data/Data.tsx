@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { StorageUse } from '../../backup/storageUsed';
+import type { StorageUse } from '../../backup/storageUse';
 import { Button, ButtonTheme } from '../../controls/Button';
 import type { LanguageCode } from '../../localisation/languages';
 import { useTranslator } from '../../localisation/translation';
