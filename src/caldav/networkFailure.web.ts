@@ -1,0 +1,18 @@
+import type { SyncFailureReason } from './failure';
+
+/**
+ * What a request that failed without an answer means in a browser, which hides a refusal by
+ * CORS behind the same error as no answer at all: a request a page may make without CORS
+ * (its answer unreadable) tells whether the server is there.
+ */
+export async function reasonOfNetworkFailure(
+  url: string,
+  fetchFn: typeof fetch,
+): Promise<SyncFailureReason> {
+  try {
+    await fetchFn(url, { method: 'GET', mode: 'no-cors', credentials: 'omit' });
+    return 'no-cors';
+  } catch {
+    return 'unreachable';
+  }
+}
