@@ -96,6 +96,21 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       expect((await client.calendars(account)).map((each) => each.url)).toContain(calendar.url);
     });
 
+    it('names a calendar by a title with XML’s own characters, as typed', async () => {
+      const account = await client.discover();
+      const title = 'Tom & Jerry </displayname><x/>';
+      const made = await client.makeTaskCalendar(
+        account,
+        'ru',
+        '7d1f0c2a-94b5-4c3e-8a51-0f6d2e9b3c47',
+        title,
+      );
+      expect(made.displayName).toBe(title);
+      expect(made.url).toBe(
+        new URL('plimbo-ru-7d1f0c2a-94b5-4c3e-8a51-0f6d2e9b3c47/', account.homeUrl).href,
+      );
+    });
+
     it('writes, refuses stale writes, pulls what changed and removes', async () => {
       const url = itemUrlOf(calendar.url, 'task-1');
       const first = await client.pull(calendar, undefined, new Map());
