@@ -1,9 +1,17 @@
 import ICAL from 'ical.js';
 
 import type { ImportOutcome } from '../backup/mergeBackup';
+import { forEachInSlices, type Pause, yieldToEventLoop } from '../backup/slices';
 import type { LanguageCode } from '../localisation/languages';
 import { TITLE_MAX_LENGTH as LIST_TITLE_MAX_LENGTH } from '../state/constants/lists';
 import type { ListRecord } from '../state/records';
+import {
+  calendarText,
+  componentName,
+  ownProperty,
+  splitCalendars,
+  type CalendarBlocks,
+} from './icsBlocks';
 import type { SyncedTask } from './syncedTask';
 import { PRODUCT_ID, readVtodo, writeVtodo } from './vtodo';
 
@@ -18,32 +26,54 @@ export interface IcsExportInput {
   readonly now: number;
 }
 
-/** The lists as one iCalendar file: a VCALENDAR per list, named by `X-WR-CALNAME`. */
-export function exportIcs({ lists, tasks, kept, now }: IcsExportInput): string {
-  const calendars = lists.map((list) => {
-    const calendar = new ICAL.Component('vcalendar');
-    calendar.addPropertyWithValue('version', '2.0');
-    calendar.addPropertyWithValue('prodid', PRODUCT_ID);
-    calendar.addPropertyWithValue(CALENDAR_NAME, list.title);
+const listKey = (listId: string, language: string) => `${language}\u0000${listId}`;
+
+/** A calendar's own lines: its version, plimbo as its maker, and its name, escaped and folded. */
+function headerOf(title: string): readonly string[] {
+  const calendar = new ICAL.Component('vcalendar');
+  calendar.addPropertyWithValue('version', '2.0');
+  calendar.addPropertyWithValue('prodid', PRODUCT_ID);
+  calendar.addPropertyWithValue(CALENDAR_NAME, title);
+  return splitCalendars(calendar.toString())?.[0]?.properties ?? [];
+}
+
+/**
+ * The lists as one iCalendar file: a VCALENDAR per list, named by `X-WR-CALNAME`, with its tasks'
+ * items (and the time zones other apps' items name, once). Written in slices.
+ */
+export async function exportIcs(
+  { lists, tasks, kept, now }: IcsExportInput,
+  pause: Pause = yieldToEventLoop,
+): Promise<string> {
+  const byList = new Map<string, SyncedTask[]>();
+  for (const task of tasks) {
+    const key = listKey(task.listId, task.language);
+    const group = byList.get(key);
+    if (group) group.push(task);
+    else byList.set(key, [task]);
+  }
+  const calendars: string[] = [];
+  for (const list of lists) {
     const zones = new Set<string>();
-    for (const task of tasks) {
-      if (task.listId !== list.id || task.language !== list.language) continue;
-      const item = new ICAL.Component(
-        ICAL.parse(writeVtodo(task, { kept: kept?.get(task.id), now })),
-      );
-      for (const component of item.getAllSubcomponents()) {
-        const zone =
-          component.name === 'vtimezone' ? component.getFirstPropertyValue('tzid') : null;
-        if (typeof zone === 'string') {
-          if (zones.has(zone)) continue;
-          zones.add(zone);
+    const components: string[] = [];
+    await forEachInSlices(
+      byList.get(listKey(list.id, list.language)) ?? [],
+      (task) => {
+        const [item] = splitCalendars(writeVtodo(task, { kept: kept?.get(task.id), now })) ?? [];
+        for (const component of item?.components ?? []) {
+          const zone = componentName(component) === 'VTIMEZONE' && ownProperty(component, 'TZID');
+          if (zone) {
+            if (zones.has(zone)) continue;
+            zones.add(zone);
+          }
+          components.push(...component);
         }
-        calendar.addSubcomponent(component);
-      }
-    }
-    return calendar.toString();
-  });
-  return calendars.map((calendar) => `${calendar}\r\n`).join('');
+      },
+      pause,
+    );
+    calendars.push(calendarText([...headerOf(list.title), ...components]));
+  }
+  return calendars.join('');
 }
 
 export interface IcsImportInput {
@@ -69,39 +99,38 @@ export interface IcsImportPlan {
 // list's language.
 const titleKey = (title: string, language: string) => title.toLocaleLowerCase(language);
 
-function calendarsOf(text: string): ICAL.Component[] | undefined {
+function calendarName(calendar: CalendarBlocks): string {
   try {
-    const parsed: unknown = ICAL.parse(text);
-    const all = Array.isArray(parsed) && typeof parsed[0] !== 'string' ? parsed : [parsed];
-    return all
-      .map((jcal) => new ICAL.Component(jcal as unknown[]))
-      .filter((component) => component.name === 'vcalendar');
+    const value = new ICAL.Component(
+      ICAL.parse(calendarText(calendar.properties)),
+    ).getFirstPropertyValue(CALENDAR_NAME);
+    return typeof value === 'string' ? value.trim().slice(0, LIST_TITLE_MAX_LENGTH) : '';
   } catch {
-    return undefined;
+    return '';
   }
 }
 
 /** Each task of a calendar as an item of its own: its VTODOs (master and overrides) and zones. */
-function itemsOf(calendar: ICAL.Component): string[] {
-  const byUid = new Map<string, ICAL.Component[]>();
-  const withoutUid: ICAL.Component[] = [];
-  for (const todo of calendar.getAllSubcomponents('vtodo')) {
-    const uid = todo.getFirstPropertyValue('uid');
-    if (typeof uid !== 'string' || uid === '') {
-      withoutUid.push(todo);
+function itemsOf(calendar: CalendarBlocks): string[] {
+  const byUid = new Map<string, (readonly string[])[]>();
+  const withoutUid: (readonly string[])[] = [];
+  const zones: string[] = [];
+  for (const component of calendar.components) {
+    const name = componentName(component);
+    if (name === 'VTIMEZONE') zones.push(...component);
+    if (name !== 'VTODO') continue;
+    const uid = ownProperty(component, 'UID');
+    if (!uid) {
+      withoutUid.push(component);
       continue;
     }
     const group = byUid.get(uid);
-    if (group) group.push(todo);
-    else byUid.set(uid, [todo]);
+    if (group) group.push(component);
+    else byUid.set(uid, [component]);
   }
-  const zones = calendar.getAllSubcomponents('vtimezone');
-  return [...byUid.values(), ...withoutUid.map((todo) => [todo])].map((todos) => {
-    const item = new ICAL.Component('vcalendar');
-    item.addPropertyWithValue('version', '2.0');
-    for (const component of [...zones, ...todos]) item.addSubcomponent(component);
-    return item.toString();
-  });
+  return [...byUid.values(), ...withoutUid.map((todo) => [todo])].map((todos) =>
+    calendarText(['VERSION:2.0', ...zones, ...todos.flat()]),
+  );
 }
 
 /**
@@ -111,10 +140,13 @@ function itemsOf(calendar: ICAL.Component): string[] {
  * a name goes into the current list. A file that is not iCalendar adds nothing and counts as
  * one unreadable record.
  */
-export function planIcsImport(input: IcsImportInput): IcsImportPlan {
+export async function planIcsImport(
+  input: IcsImportInput,
+  pause: Pause = yieldToEventLoop,
+): Promise<IcsImportPlan> {
   const { language, now } = input;
-  const calendars = calendarsOf(input.text);
-  if (!calendars || calendars.length === 0) {
+  const calendars = splitCalendars(input.text);
+  if (!calendars) {
     return {
       lists: [],
       tasks: [],
@@ -132,29 +164,33 @@ export function planIcsImport(input: IcsImportInput): IcsImportPlan {
   let alreadyHere = 0;
   let unreadable = 0;
 
+  const listFor = (title: string): string => {
+    if (title === '') return input.currentListId;
+    const found = listsByTitle.get(titleKey(title, language));
+    if (found !== undefined) return found;
+    const list: ListRecord = { id: input.newId(), title, created_at: now, language };
+    lists.push(list);
+    listsByTitle.set(titleKey(title, language), list.id);
+    return list.id;
+  };
+
   for (const calendar of calendars) {
-    const name = calendar.getFirstPropertyValue(CALENDAR_NAME);
-    const title = typeof name === 'string' ? name.trim().slice(0, LIST_TITLE_MAX_LENGTH) : '';
-    let listId = title === '' ? input.currentListId : listsByTitle.get(titleKey(title, language));
-    if (listId === undefined) {
-      const list: ListRecord = { id: input.newId(), title, created_at: now, language };
-      lists.push(list);
-      listsByTitle.set(titleKey(title, language), list.id);
-      listId = list.id;
-    }
-    for (const item of itemsOf(calendar)) {
-      const read = readVtodo(item, { listId, language, now });
-      if (read.kind === 'skipped') {
-        unreadable += 1;
-        continue;
-      }
-      if (taskIds.has(read.task.id)) {
-        alreadyHere += 1;
-        continue;
-      }
-      taskIds.add(read.task.id);
-      tasks.push({ ...read.task, listId, language });
-    }
+    const listId = listFor(calendarName(calendar));
+    await forEachInSlices(
+      itemsOf(calendar),
+      (item) => {
+        const read = readVtodo(item, { listId, language, now });
+        if (read.kind === 'skipped') {
+          unreadable += 1;
+        } else if (taskIds.has(read.task.id)) {
+          alreadyHere += 1;
+        } else {
+          taskIds.add(read.task.id);
+          tasks.push({ ...read.task, listId, language });
+        }
+      },
+      pause,
+    );
   }
   return {
     lists,
