@@ -66,6 +66,8 @@ export function splitCalendars(text: string): CalendarBlocks[] | undefined {
       component = undefined;
     }
   }
+  // A file cut off inside a calendar still gives the components that came whole.
+  if (depth > 0) calendars.push({ properties: properties ?? [], components });
   return calendars.length > 0 ? calendars : undefined;
 }
 
