@@ -418,6 +418,16 @@ describe('an item another app wrote, changed in place', () => {
     expect(lines(written)).toContain('RECURRENCE-ID;VALUE=DATE:20250106');
   });
 
+  it('gives up a DURATION for the due date the user set', () => {
+    const timed = todo('DTSTART:20250105T080000Z', 'DURATION:PT2H', 'SUMMARY:Meeting notes');
+    const written = lines(
+      writeVtodo({ ...read(timed), due_date: '2025-01-06' }, { kept: timed, now: NOW }),
+    );
+    expect(written).toContain('DUE;VALUE=DATE:20250106');
+    expect(written.some((line) => line.startsWith('DURATION'))).toBe(false);
+    expect(written).toContain('DTSTART:20250105T080000Z');
+  });
+
   it('writes the task anew when the kept text is not its item', () => {
     const written = writeVtodo(TASK, { kept: OTHER, now: NOW });
     expect(written).not.toMatch(/PRIORITY/);

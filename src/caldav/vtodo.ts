@@ -363,7 +363,11 @@ function applyTask(
   }
   if (changed('created_at')) setTime(todo, 'created', utcTime(task.created_at));
   const dueChanged = !base || !sameDue(base, task);
-  if (dueChanged) setTime(todo, 'due', dueValue(task));
+  if (dueChanged) {
+    setTime(todo, 'due', dueValue(task));
+    // DUE and DURATION exclude each other: the due date the user set is the one that holds.
+    if (task.due_date) todo.removeAllProperties('duration');
+  }
   if (dueChanged || changed('remind')) {
     const kept = item
       ? remindAlarm(item.master, dueOf(item.master, item.zones), item.zones)
