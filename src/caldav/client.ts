@@ -185,11 +185,20 @@ export function createCalDavClient(
     const candidates =
       server.pathname === '/' ? [wellKnown, server.href] : [server.href, wellKnown];
     let principalUrl: string | undefined;
+    let unanswered: SyncFailure | undefined;
     for (const candidate of candidates) {
-      principalUrl = await principalAt(candidate);
+      try {
+        principalUrl = await principalAt(candidate);
+      } catch (error) {
+        // A browser follows no redirect of a CORS preflight, and servers redirect the well-known
+        // address for every method: the address the user typed may still answer.
+        if (!(error instanceof SyncFailure) || error.reason === 'wrong-password') throw error;
+        unanswered ??= error;
+      }
       if (principalUrl) break;
     }
-    if (!principalUrl) throw new SyncFailure('not-caldav', 'no current-user-principal');
+    if (!principalUrl)
+      throw unanswered ?? new SyncFailure('not-caldav', 'no current-user-principal');
     const [answer] = await propfind({
       url: principalUrl,
       props: { 'c:calendar-home-set': {} },
