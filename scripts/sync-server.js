@@ -8,14 +8,19 @@ async function main() {
   const origin = process.env.SYNC_ORIGIN ?? `http://127.0.0.1:${appPort}`;
   const user = makeUser(process.env.SYNC_USER ?? 'plimbo');
   if (process.env.SYNC_PASSWORD) user.password = process.env.SYNC_PASSWORD;
-  const server = await startRadicale({ users: [user], origin, port, echo: true });
+  let server;
+  // process.exit runs the exit handlers that remove the server's folder, even during its start.
+  const stop = async () => {
+    await server?.stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  server = await startRadicale({ users: [user], origin, port, echo: true });
   console.log(`Radicale serves CalDAV at ${server.url} (web pages from ${origin} may call it)`);
   console.log(`User: ${user.name}`);
   // A password made here exists for this run only, so it is shown once for the developer to type.
   if (!process.env.SYNC_PASSWORD) console.log(`Password for this run: ${user.password}`);
-  const stop = () => server.stop().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error) => {

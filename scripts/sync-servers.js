@@ -38,8 +38,18 @@ function freePort() {
   });
 }
 
+/** A temporary folder, removed by `remove` or, failing that, when the process ends. */
 function makeFolder(prefix) {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `plimbo-${prefix}-`));
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), `plimbo-${prefix}-`));
+  const removeNow = () => fs.rmSync(folder, { recursive: true, force: true });
+  process.once('exit', removeNow);
+  return {
+    folder,
+    remove: () => {
+      process.removeListener('exit', removeNow);
+      removeNow();
+    },
+  };
 }
 
 function writePrivate(file, text) {
@@ -91,8 +101,12 @@ async function waitUntilAnswering(url, child, output) {
   throw new Error(`The server did not answer within ${READY_TIMEOUT_MS} ms:\n${output.join('')}`);
 }
 
-function runServer(command, args, url, folder, options) {
+function runServer(command, args, url, removeFolder, options) {
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  // A test run or script that ends without stopping the server takes it along.
+  const killAtExit = () => child.kill('SIGTERM');
+  process.once('exit', killAtExit);
+  child.once('exit', () => process.removeListener('exit', killAtExit));
   const output = [];
   const keep = (chunk) => {
     output.push(String(chunk));
@@ -104,7 +118,7 @@ function runServer(command, args, url, folder, options) {
   const stop = () =>
     new Promise((resolve) => {
       const finish = () => {
-        fs.rmSync(folder, { recursive: true, force: true });
+        removeFolder();
         resolve();
       };
       if (child.exitCode !== null || child.signalCode !== null) return finish();
@@ -127,8 +141,9 @@ function runServer(command, args, url, folder, options) {
  * @returns {Promise<RunningServer & { folder: string }>}
  */
 async function startRadicale({ users, origin = '*', port, echo = false }) {
-  const folder = makeFolder('radicale');
-  const chosenPort = port ?? (await freePort());
+  const { folder, remove } = makeFolder('radicale');
+  // No port, or port 0, takes a free one.
+  const chosenPort = port || (await freePort());
   const usersFile = path.join(folder, 'users');
   writePrivate(usersFile, await hashUsers(users));
   const config = path.join(folder, 'config');
@@ -158,7 +173,7 @@ async function startRadicale({ users, origin = '*', port, echo = false }) {
     ].join('\n'),
   );
   const url = `http://${LOOPBACK}:${chosenPort}/`;
-  const stop = await runServer('/usr/bin/radicale', ['--config', config], url, folder, { echo });
+  const stop = await runServer('/usr/bin/radicale', ['--config', config], url, remove, { echo });
   return { url, folder, stop };
 }
 
@@ -244,7 +259,7 @@ function startXandikosProxy({ target, user, cors, origin }) {
  * @returns {Promise<RunningServer & { directUrl: string }>}
  */
 async function startXandikos({ user, cors = true, origin = '*', echo = false }) {
-  const folder = makeFolder('xandikos');
+  const { folder, remove } = makeFolder('xandikos');
   const port = await freePort();
   const directUrl = `http://${LOOPBACK}:${port}/`;
   const args = [
@@ -258,7 +273,7 @@ async function startXandikos({ user, cors = true, origin = '*', echo = false }) 
     '-p',
     String(port),
   ];
-  const stopServer = await runServer('/usr/bin/xandikos', args, directUrl, folder, { echo });
+  const stopServer = await runServer('/usr/bin/xandikos', args, directUrl, remove, { echo });
   const proxy = await startXandikosProxy({ target: new URL(directUrl), user, cors, origin });
   return {
     url: proxy.url,
