@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { EN, RU, type LanguageCode } from '../localisation/languages';
+import { EN, RU, toLanguageCode, type LanguageCode } from '../localisation/languages';
 import {
   COMPLETED,
   DESCRIPTION_MAX_LENGTH,
@@ -155,7 +155,7 @@ const sameOccurrence = (
   return formatDate(wall) === due.date && formatClock(wall) === due.time;
 };
 
-/** The alarm that stands for `remind` (the first one it can hold), with its value. */
+/** The alarm that stands for `remind`: the first one, when `remind` can hold it. */
 function remindAlarm(
   todo: ICAL.Component,
   due: Due | undefined,
@@ -296,16 +296,11 @@ function writeRemind(todo: ICAL.Component, task: SyncedTask, kept: ICAL.Componen
     kept.addProperty(triggerOfRemind(remind, due?.isDate === true));
     return;
   }
-  // The reminder's alarm comes first, so that it is the one read back as `remind`.
-  const alarm = alarmOfRemind(remind, due?.isDate === true, task.title);
-  const [firstAlarm] = todo.getAllSubcomponents('valarm');
-  if (!firstAlarm) {
-    todo.addSubcomponent(alarm);
-    return;
-  }
-  const rest = todo.getAllSubcomponents('valarm');
+  // The reminder's alarm goes first, so that it is the one read back as `remind`.
+  const others = todo.getAllSubcomponents('valarm');
   todo.removeAllSubcomponents('valarm');
-  for (const each of [alarm, ...rest]) todo.addSubcomponent(each);
+  const alarm = alarmOfRemind(remind, due?.isDate === true, task.title);
+  for (const each of [alarm, ...others]) todo.addSubcomponent(each);
 }
 
 // A repeat needs a due date; a rule the record holds that is not RRULE text cannot be sent, and
@@ -416,7 +411,7 @@ export function writeVtodo(task: SyncedTask, options: WriteOptions): string {
   const { item } = parsed;
   const read = taskOf(item, {
     listId: task.listId,
-    language: task.language === RU ? RU : EN,
+    language: toLanguageCode(task.language),
     now: task.created_at,
   });
   if (read.kind !== 'task' || read.task.id !== task.id)
