@@ -28,7 +28,8 @@ declare global {
 }
 
 const PAGE_SCRIPT = `
-import { createCalDavClient, itemUrlOf } from './src/caldav/client';
+import { itemUrlOf } from './src/caldav/calendarPath';
+import { createCalDavClient } from './src/caldav/client';
 
 const ITEM = [
   'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//plimbo//plimbo//EN',

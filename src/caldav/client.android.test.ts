@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { makeUser, startRadicale, startXandikos } from '../../scripts/sync-servers';
 import { makeNodeFetch, type SentRequest } from '../testing/nodeFetch';
-import { createCalDavClient, itemUrlOf, type Calendar, type CalDavClient } from './client';
+import { itemUrlOf } from './calendarPath';
+import { createCalDavClient, type Calendar, type CalDavClient } from './client';
 import type { SyncFailureReason } from './failure';
 import { writeVtodo } from './vtodo';
 

@@ -10,6 +10,7 @@ import {
 } from 'tsdav';
 
 import { parseServerAddress } from './address';
+import { calendarPathOf, ensureSlash } from './calendarPath';
 import { SyncFailure } from './failure';
 import { reasonOfNetworkFailure } from './networkFailure';
 
@@ -85,8 +86,6 @@ function holdsTasks(props: Props): boolean {
   );
 }
 
-const ensureSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
-
 /** Base64 of the UTF-8 bytes, so a password outside Latin-1 still makes a header. */
 function base64(value: string): string {
   const bytes = new TextEncoder().encode(value);
@@ -94,14 +93,6 @@ function base64(value: string): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
-
-/** The path of the calendar plimbo makes for a list, the same on every device. */
-export const calendarPathOf = (language: string, listId: string) =>
-  `plimbo-${encodeURIComponent(language)}-${encodeURIComponent(listId)}/`;
-
-/** The address of a task's item in a calendar. */
-export const itemUrlOf = (calendarUrl: string, uid: string) =>
-  new URL(`${encodeURIComponent(uid)}.ics`, ensureSlash(calendarUrl)).href;
 
 export interface CalDavClient {
   /** Finds the user's principal and calendar home: well-known address, principal, home. */

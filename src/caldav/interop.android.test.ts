@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
 import { makeNodeFetch } from '../testing/nodeFetch';
-import { createCalDavClient, itemUrlOf, type Calendar, type CalDavClient } from './client';
+import { itemUrlOf } from './calendarPath';
+import { createCalDavClient, type Calendar, type CalDavClient } from './client';
 import { mergeTask } from './merge';
 import type { SyncedTask } from './syncedTask';
 import { readVtodo, writeVtodo, type ReadContext } from './vtodo';
