@@ -23,7 +23,12 @@ interface Outcome {
 
 declare global {
   interface Window {
-    tryServer(serverUrl: string, user: string, password: string): Promise<Outcome>;
+    tryServer(
+      serverUrl: string,
+      user: string,
+      password: string,
+      timeoutMs?: number,
+    ): Promise<Outcome>;
   }
 }
 
@@ -37,9 +42,9 @@ const ITEM = [
   'END:VCALENDAR', '',
 ].join('\\r\\n');
 
-window.tryServer = async (serverUrl, user, password) => {
+window.tryServer = async (serverUrl, user, password, timeoutMs) => {
   try {
-    const client = createCalDavClient({ serverUrl, user, password });
+    const client = createCalDavClient({ serverUrl, user, password }, fetch, timeoutMs);
     const account = await client.discover();
     const calendar = await client.makeTaskCalendar(account, 'en', 'default', 'To-Do list');
     const url = itemUrlOf(calendar.url, 'web-1');
@@ -100,12 +105,11 @@ async function openPage(): Promise<Page> {
 }
 
 // The function goes to the page as text, so it uses nothing the test's transform would add.
-const tryServer = (page: Page, url: string, user: string, password: string) =>
-  page.evaluate((given) => window.tryServer(given.url, given.user, given.password), {
-    url,
-    user,
-    password,
-  });
+const tryServer = (page: Page, url: string, user: string, password: string, timeoutMs?: number) =>
+  page.evaluate(
+    (given) => window.tryServer(given.url, given.user, given.password, given.timeoutMs),
+    { url, user, password, timeoutMs },
+  );
 
 describe.each([
   ['Radicale', (user: ReturnType<typeof makeUser>) => startRadicale({ users: [user], origin })],
@@ -144,11 +148,28 @@ describe.each([
 describe('a web page and a server it cannot call', () => {
   const user = makeUser('hugo');
   let server: Awaited<ReturnType<typeof startXandikos>>;
+  // Takes every connection and never answers, not even a preflight.
+  const silent = createServer(() => undefined);
+  let silentUrl: string;
 
   beforeAll(async () => {
     server = await startXandikos({ user, cors: false });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
   });
-  afterAll(() => server.stop());
+  afterAll(async () => {
+    await server.stop();
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('says a server that never answers is not there, not that it refuses web pages', async () => {
+    const page = await openPage();
+    expect(await tryServer(page, silentUrl, user.name, user.password, 500)).toEqual({
+      reason: 'unreachable',
+    });
+    await page.close();
+  });
 
   it.each([
     ['sends no CORS headers', () => server.url, 'no-cors'],

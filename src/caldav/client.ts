@@ -122,11 +122,13 @@ export interface CalDavClient {
 
 /**
  * A CalDAV client for one user on one server, over tsdav's requests. Every failure is a
- * `SyncFailure` whose reason the user can be told. `fetchFn` stands in for the platform's fetch.
+ * `SyncFailure` whose reason the user can be told. `fetchFn` stands in for the platform's fetch;
+ * a request with no answer within `timeoutMs` fails.
  */
 export function createCalDavClient(
   credentials: Credentials,
   fetchFn: typeof fetch = fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): CalDavClient {
   const server = parseServerAddress(credentials.serverUrl);
   const authorization = `Basic ${base64(`${credentials.user}:${credentials.password}`)}`;
@@ -135,7 +137,7 @@ export function createCalDavClient(
   // without an answer told apart from one with an answer.
   const send: typeof fetch = async (input, init = {}) => {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     const headers = new Headers(init.headers);
     headers.set('Authorization', authorization);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -143,8 +145,10 @@ export function createCalDavClient(
     try {
       response = await fetchFn(url, { ...init, headers, signal: controller.signal });
     } catch (error) {
-      const reason = await reasonOfNetworkFailure(url, fetchFn);
-      throw new SyncFailure(reason, error instanceof Error ? error.message : String(error));
+      const detail = error instanceof Error ? error.message : String(error);
+      // A server that answers too slowly answers the probe too: it is not a CORS refusal.
+      if (controller.signal.aborted) throw new SyncFailure('unreachable', `no answer: ${detail}`);
+      throw new SyncFailure(await reasonOfNetworkFailure(url, fetchFn), detail);
     } finally {
       clearTimeout(timer);
     }
