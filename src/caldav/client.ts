@@ -180,20 +180,26 @@ export function createCalDavClient(
     const candidates =
       server.pathname === '/' ? [wellKnown, server.href] : [server.href, wellKnown];
     let principalUrl: string | undefined;
-    let unanswered: SyncFailure | undefined;
+    const failures: SyncFailure[] = [];
     for (const candidate of candidates) {
       try {
         principalUrl = await principalAt(candidate);
       } catch (error) {
-        // A browser follows no redirect of a CORS preflight, and servers redirect the well-known
-        // address for every method: the address the user typed may still answer.
-        if (!(error instanceof SyncFailure) || error.reason === 'wrong-password') throw error;
-        unanswered ??= error;
+        // The other address may still answer: a browser follows no redirect of a CORS preflight
+        // (and servers redirect the well-known address for every method), and drops the
+        // password on a redirect to another host.
+        if (!(error instanceof SyncFailure)) throw error;
+        failures.push(error);
       }
       if (principalUrl) break;
     }
-    if (!principalUrl)
-      throw unanswered ?? new SyncFailure('not-caldav', 'no current-user-principal');
+    if (!principalUrl) {
+      throw (
+        failures.find((failure) => failure.reason === 'wrong-password') ??
+        failures[0] ??
+        new SyncFailure('not-caldav', 'no current-user-principal')
+      );
+    }
     const [answer] = await propfind({
       url: principalUrl,
       props: { 'c:calendar-home-set': {} },
