@@ -1,6 +1,6 @@
 // Generates the Android project in a temporary copy and checks that it launches "plimbo",
-// shows the name "plimbo" with its own icon on a dark splash, and raises AsyncStorage's size
-// limit. android/ is never kept.
+// shows the name "plimbo" with its own icon on a dark splash, raises AsyncStorage's size
+// limit and keeps the secure store out of backups. android/ is never kept.
 const { spawnSync } = require('node:child_process');
 const {
   cpSync,
@@ -87,6 +87,12 @@ try {
         styles,
       ),
     'the splash is primary_dark',
+  );
+  const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  expect(
+    /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(manifest) &&
+      /android:fullBackupContent="@xml\/secure_store_backup_rules"/.test(manifest),
+    'the secure store (the sync password) is left out of Android backups',
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -1,0 +1,425 @@
+import {
+  DAVNamespace,
+  davRequest,
+  deleteObject,
+  getDAVAttribute,
+  makeCalendar,
+  propfind,
+  syncCollection,
+  type DAVResponse,
+} from 'tsdav';
+
+import { parseServerAddress } from './address';
+import { calendarPathOf, ensureSlash } from './calendarPath';
+import { SyncFailure } from './failure';
+import { reasonOfNetworkFailure } from './networkFailure';
+
+export interface Credentials {
+  readonly serverUrl: string;
+  readonly user: string;
+  readonly password: string;
+}
+
+/** A calendar collection of the user's calendar home. */
+export interface Calendar {
+  readonly url: string;
+  readonly displayName: string;
+  /** The calendar may hold VTODO items. */
+  readonly holdsTasks: boolean;
+  readonly syncToken: string | undefined;
+}
+
+/** Where the user's calendars live, found once at connect. */
+export interface Account {
+  readonly principalUrl: string;
+  readonly homeUrl: string;
+}
+
+/** One calendar object resource. */
+export interface RemoteItem {
+  readonly url: string;
+  readonly etag: string | undefined;
+  readonly text: string;
+}
+
+/** What changed in a calendar since the last pull. */
+export interface Pulled {
+  readonly changed: readonly RemoteItem[];
+  readonly removed: readonly string[];
+  /** The token to pull from next time; undefined when the server keeps none. */
+  readonly syncToken: string | undefined;
+}
+
+export type PutResult =
+  | { readonly kind: 'written'; readonly etag: string | undefined }
+  /** The item changed on the server since its ETag was read (or exists, for a new one). */
+  | { readonly kind: 'conflict' };
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const ICALENDAR_TYPE = 'text/calendar; charset=utf-8';
+/** Items fetched by one calendar-multiget. */
+const MULTIGET_BATCH = 200;
+
+type Props = Readonly<Record<string, unknown>>;
+
+const record = (value: unknown): Props =>
+  typeof value === 'object' && value !== null ? (value as Props) : {};
+
+/** A text property as tsdav hands it over: plain, in CDATA, or a number it took for one. */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  const cdata = record(value)._cdata;
+  return typeof cdata === 'string' ? cdata : undefined;
+}
+
+const hrefOf = (value: unknown) => text(record(value).href);
+
+const asArray = (value: unknown): readonly unknown[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
+
+function holdsTasks(props: Props): boolean {
+  const set = record(props.supportedCalendarComponentSet);
+  if (!('comp' in set)) return true;
+  return asArray(set.comp).some(
+    (comp) => String(record(record(comp)._attributes).name).toUpperCase() === 'VTODO',
+  );
+}
+
+/** Base64 of the UTF-8 bytes, so a password outside Latin-1 still makes a header. */
+function base64(value: string): string {
+  const bytes = new TextEncoder().encode(value);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export interface CalDavClient {
+  /** Finds the user's principal and calendar home: well-known address, principal, home. */
+  discover(): Promise<Account>;
+  calendars(account: Account): Promise<readonly Calendar[]>;
+  /** Makes the calendar `plimbo-<language>-<list id>/` for tasks, named by the list's title. */
+  makeTaskCalendar(
+    account: Account,
+    language: string,
+    listId: string,
+    displayName: string,
+  ): Promise<Calendar>;
+  /** What changed since `syncToken`, or, without one or when the server refuses it, what
+   * differs from the ETags the device `known`s. */
+  pull(
+    calendar: Calendar,
+    syncToken: string | undefined,
+    known: ReadonlyMap<string, string | undefined>,
+  ): Promise<Pulled>;
+  /** The item now, or undefined when it is gone. */
+  fetchItem(url: string): Promise<RemoteItem | undefined>;
+  /** Writes an item: over the copy of `etag`, or as a new one when `etag` is null. */
+  put(url: string, text: string, etag: string | null): Promise<PutResult>;
+  /** Removes an item or a calendar; one already gone counts as removed. */
+  remove(url: string, etag?: string): Promise<'removed' | 'conflict'>;
+}
+
+/**
+ * A CalDAV client for one user on one server, over tsdav's requests. Every failure is a
+ * `SyncFailure` whose reason the user can be told. `fetchFn` stands in for the platform's fetch;
+ * a request with no answer within `timeoutMs` fails.
+ */
+export function createCalDavClient(
+  credentials: Credentials,
+  fetchFn: typeof fetch = fetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): CalDavClient {
+  const server = parseServerAddress(credentials.serverUrl);
+  const authorization = `Basic ${base64(`${credentials.user}:${credentials.password}`)}`;
+
+  // Every request: credentials in a header (never in the URL), a time limit, and a failure
+  // without an answer told apart from one with an answer.
+  const send: typeof fetch = async (input, init = {}) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const headers = new Headers(init.headers);
+    headers.set('Authorization', authorization);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    let response: Response;
+    try {
+      response = await fetchFn(url, { ...init, headers, signal: controller.signal });
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : String(error);
+      // A server that answers too slowly answers the probe too: it is not a CORS refusal.
+      if (controller.signal.aborted) throw new SyncFailure('unreachable', `no answer: ${detail}`);
+      throw new SyncFailure(await reasonOfNetworkFailure(url, fetchFn), detail);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status === 401) throw new SyncFailure('wrong-password', url);
+    return response;
+  };
+
+  const fail = (answer: { status: number; statusText?: string }, what: string): never => {
+    throw new SyncFailure('server-error', `${what}: ${answer.status} ${answer.statusText ?? ''}`);
+  };
+
+  const absolute = (href: string, base: string) => new URL(href, base).href;
+
+  async function principalAt(url: string): Promise<string | undefined> {
+    const [answer] = await propfind({
+      url,
+      props: { 'd:current-user-principal': {} },
+      depth: '0',
+      fetch: send,
+    });
+    const href = answer?.ok ? hrefOf(answer.props?.currentUserPrincipal) : undefined;
+    return href ? absolute(href, url) : undefined;
+  }
+
+  async function discover(): Promise<Account> {
+    const wellKnown = new URL('/.well-known/caldav', server).href;
+    // A bare host is looked up through its well-known address first; a path the user typed is
+    // asked first, as it names the server's CalDAV root.
+    const candidates =
+      server.pathname === '/' ? [wellKnown, server.href] : [server.href, wellKnown];
+    let principalUrl: string | undefined;
+    const failures: SyncFailure[] = [];
+    for (const candidate of candidates) {
+      try {
+        principalUrl = await principalAt(candidate);
+      } catch (error) {
+        // The other address may still answer: a browser follows no redirect of a CORS preflight
+        // (and servers redirect the well-known address for every method), and drops the
+        // password on a redirect to another host.
+        if (!(error instanceof SyncFailure)) throw error;
+        failures.push(error);
+      }
+      if (principalUrl) break;
+    }
+    if (!principalUrl) {
+      throw (
+        failures.find((failure) => failure.reason === 'wrong-password') ??
+        failures[0] ??
+        new SyncFailure('not-caldav', 'no current-user-principal')
+      );
+    }
+    const [answer] = await propfind({
+      url: principalUrl,
+      props: { 'c:calendar-home-set': {} },
+      depth: '0',
+      fetch: send,
+    });
+    const home = answer?.ok ? hrefOf(answer.props?.calendarHomeSet) : undefined;
+    if (!home) throw new SyncFailure('not-caldav', 'no calendar-home-set');
+    return { principalUrl, homeUrl: ensureSlash(absolute(home, principalUrl)) };
+  }
+
+  const calendarOf = (response: DAVResponse, base: string): Calendar | undefined => {
+    const props = record(response.props);
+    if (!response.href || !('calendar' in record(props.resourcetype))) return undefined;
+    return {
+      url: ensureSlash(absolute(response.href, base)),
+      displayName: text(props.displayname) ?? '',
+      holdsTasks: holdsTasks(props),
+      syncToken: text(props.syncToken),
+    };
+  };
+
+  async function calendars(account: Account): Promise<readonly Calendar[]> {
+    const answers = multistatus(
+      await propfind({
+        url: account.homeUrl,
+        props: {
+          'd:resourcetype': {},
+          'd:displayname': {},
+          'd:sync-token': {},
+          'c:supported-calendar-component-set': {},
+        },
+        depth: '1',
+        fetch: send,
+      }),
+      'calendar home',
+    );
+    return answers
+      .map((answer) => calendarOf(answer, account.homeUrl))
+      .filter((calendar): calendar is Calendar => calendar !== undefined);
+  }
+
+  async function makeTaskCalendar(
+    account: Account,
+    language: string,
+    listId: string,
+    displayName: string,
+  ): Promise<Calendar> {
+    const url = new URL(calendarPathOf(language, listId), account.homeUrl).href;
+    const answers = await makeCalendar({
+      url,
+      props: {
+        'd:displayname': displayName,
+        'c:supported-calendar-component-set': { 'c:comp': { _attributes: { name: 'VTODO' } } },
+      },
+      fetch: send,
+    });
+    const [answer] = answers;
+    if (answer && !answer.ok) {
+      // A calendar there already was made by another device: it is the list's calendar.
+      const there = (await calendars(account)).find((calendar) => calendar.url === url);
+      if (there?.holdsTasks) return there;
+      if (there || [403, 409, 415].includes(answer.status)) {
+        throw new SyncFailure('no-task-calendars', `MKCALENDAR ${answer.status}`);
+      }
+      fail(answer, 'MKCALENDAR');
+    }
+    const made = (await calendars(account)).find((calendar) => calendar.url === url);
+    if (!made?.holdsTasks) throw new SyncFailure('no-task-calendars', 'no VTODO in the calendar');
+    return made;
+  }
+
+  /** Answers to a request on a collection; an error answer of the whole request fails it. */
+  const multistatus = (answers: DAVResponse[], what: string) => {
+    const [first] = answers;
+    if (answers.length === 1 && first && !first.ok && !first.props) fail(first, what);
+    return answers;
+  };
+
+  async function multiGet(calendarUrl: string, urls: readonly string[]): Promise<RemoteItem[]> {
+    const items: RemoteItem[] = [];
+    for (let start = 0; start < urls.length; start += MULTIGET_BATCH) {
+      const hrefs = urls.slice(start, start + MULTIGET_BATCH).map((url) => new URL(url).pathname);
+      const answers = multistatus(
+        await davRequest({
+          url: calendarUrl,
+          init: {
+            method: 'REPORT',
+            headers: { depth: '1' },
+            namespace: 'c',
+            body: {
+              'calendar-multiget': {
+                _attributes: getDAVAttribute([DAVNamespace.CALDAV, DAVNamespace.DAV]),
+                'd:prop': { 'd:getetag': {}, 'c:calendar-data': {} },
+                'd:href': hrefs,
+              },
+            },
+          },
+          fetch: send,
+        }),
+        'calendar-multiget',
+      );
+      for (const answer of answers) {
+        const props = record(answer.props);
+        const data = text(props.calendarData);
+        if (answer.href && answer.ok && data !== undefined) {
+          items.push({
+            url: absolute(answer.href, calendarUrl),
+            etag: text(props.getetag),
+            text: data,
+          });
+        }
+      }
+    }
+    return items;
+  }
+
+  async function byEtags(
+    calendar: Calendar,
+    known: ReadonlyMap<string, string | undefined>,
+  ): Promise<Pulled> {
+    const answers = multistatus(
+      await propfind({ url: calendar.url, props: { 'd:getetag': {} }, depth: '1', fetch: send }),
+      'ETags',
+    );
+    // Without the calendar's own answer, an empty list would read as every item removed.
+    if (
+      !answers.some(
+        (answer) =>
+          answer.ok && answer.href && absolute(answer.href, calendar.url) === calendar.url,
+      )
+    ) {
+      throw new SyncFailure('server-error', `no answer for ${calendar.url}`);
+    }
+    const present = new Map<string, string | undefined>();
+    for (const answer of answers) {
+      if (!answer.href || !answer.ok) continue;
+      const url = absolute(answer.href, calendar.url);
+      if (url !== calendar.url) present.set(url, text(record(answer.props).getetag));
+    }
+    const changed = [...present].filter(
+      ([url, etag]) => !known.has(url) || known.get(url) !== etag,
+    );
+    const removed = [...known.keys()].filter((url) => !present.has(url));
+    return {
+      changed: await multiGet(
+        calendar.url,
+        changed.map(([url]) => url),
+      ),
+      removed,
+      syncToken: undefined,
+    };
+  }
+
+  async function pull(
+    calendar: Calendar,
+    syncToken: string | undefined,
+    known: ReadonlyMap<string, string | undefined>,
+  ): Promise<Pulled> {
+    const answers = await syncCollection({
+      url: calendar.url,
+      props: { 'd:getetag': {} },
+      syncLevel: 1,
+      syncToken: syncToken ?? '',
+      fetch: send,
+    });
+    const multistatus = record(record(answers[0]?.raw).multistatus);
+    // A server without sync-collection, or one that no longer knows the token, answers with an
+    // error instead of a multistatus: compare every ETag instead.
+    if (!('syncToken' in multistatus) && !('response' in multistatus)) {
+      return byEtags(calendar, known);
+    }
+    const changed: string[] = [];
+    const removed: string[] = [];
+    for (const answer of answers) {
+      if (!answer.href) continue;
+      const url = absolute(answer.href, calendar.url);
+      if (url === calendar.url) continue;
+      if (answer.status === 404) removed.push(url);
+      else if (answer.ok) changed.push(url);
+    }
+    return {
+      changed: await multiGet(calendar.url, changed),
+      removed,
+      syncToken: text(multistatus.syncToken),
+    };
+  }
+
+  async function fetchItem(url: string): Promise<RemoteItem | undefined> {
+    const response = await send(url, { method: 'GET', headers: { Accept: 'text/calendar' } });
+    if (response.status === 404 || response.status === 410) return undefined;
+    if (!response.ok) fail(response, 'GET');
+    return { url, etag: response.headers.get('etag') ?? undefined, text: await response.text() };
+  }
+
+  async function put(url: string, body: string, etag: string | null): Promise<PutResult> {
+    const response = await send(url, {
+      method: 'PUT',
+      body,
+      headers: {
+        'Content-Type': ICALENDAR_TYPE,
+        ...(etag === null ? { 'If-None-Match': '*' } : { 'If-Match': etag }),
+      },
+    });
+    if (response.status === 412) return { kind: 'conflict' };
+    if (!response.ok) fail(response, 'PUT');
+    return { kind: 'written', etag: response.headers.get('etag') ?? undefined };
+  }
+
+  async function remove(url: string, etag?: string): Promise<'removed' | 'conflict'> {
+    const response = await deleteObject({
+      url,
+      etag,
+      fetch: send,
+    });
+    if (response.status === 412) return 'conflict';
+    if (!response.ok && response.status !== 404 && response.status !== 410)
+      fail(response, 'DELETE');
+    return 'removed';
+  }
+
+  return { discover, calendars, makeTaskCalendar, pull, fetchItem, put, remove };
+}

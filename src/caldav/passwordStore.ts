@@ -1,0 +1,32 @@
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
+
+/** Where the sync password is kept on this device, and nowhere else. */
+export interface PasswordStore {
+  save(password: string): Promise<void>;
+  /** The saved password, or undefined when there is none or it can no longer be read. */
+  read(): Promise<string | undefined>;
+  forget(): Promise<void>;
+}
+
+const PASSWORD_KEY = 'plimbo_sync_password';
+
+/**
+ * Android: the system's keystore through expo-secure-store, whose config plugin keeps it out of
+ * Android's backups (a value restored without its key could not be read anyway).
+ */
+export const passwordStore: PasswordStore = {
+  save: (password) => setItemAsync(PASSWORD_KEY, password),
+  read: async () => {
+    try {
+      return (await getItemAsync(PASSWORD_KEY)) ?? undefined;
+    } catch (error) {
+      // The keystore lost its key (a restored backup, a changed screen lock): ask again.
+      console.error(
+        'The sync password could not be read:',
+        error instanceof Error ? error.name : 'error',
+      );
+      return undefined;
+    }
+  },
+  forget: () => deleteItemAsync(PASSWORD_KEY),
+};
