@@ -1,12 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { withDue, withoutRepeat } from '../../dates/dueFields';
 import {
   addTask,
+  completeRepeatingTask,
   importBackup,
   removeAllTasksFromTheList,
   removeTask,
   restoreState,
   restoreTasks,
+  setTaskDue,
   updateTask,
   updateTaskStatus,
 } from '../actions';
@@ -61,6 +64,20 @@ export function tasksReducer(
     return {
       data: replaceWithId(state.data, id, (task) => ({ ...task, title, status, description })),
     };
+  }
+  if (setTaskDue.match(action)) {
+    const { id, ...choice } = action.payload;
+    return { data: replaceWithId(state.data, id, (task) => withDue(task, choice)) };
+  }
+  if (completeRepeatingTask.match(action)) {
+    const { taskId, completed_at, next } = action.payload;
+    let found = false;
+    const data = replaceWithId(state.data, taskId, (task) => {
+      found = true;
+      return { ...withoutRepeat(task), status: COMPLETED, completed_at };
+    });
+    // Without the ticked task there is nothing for the next one to follow.
+    return { data: found && next ? [...data, next] : data };
   }
   if (importBackup.match(action)) {
     const added = action.payload.tasks;
