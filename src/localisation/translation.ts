@@ -7,6 +7,8 @@ import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
 import { a11yEn } from './tables/a11y/en';
 import { a11yRu } from './tables/a11y/ru';
+import { dueEn } from './tables/due/en';
+import { dueRu } from './tables/due/ru';
 import { editingEn } from './tables/editing/en';
 import { editingRu } from './tables/editing/ru';
 import { backupEn } from './tables/backup/en';
@@ -34,6 +36,7 @@ const ADDED_TABLES = {
   webapp: { [EN]: webappEn, [RU]: webappRu },
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
+  due: { [EN]: dueEn, [RU]: dueRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

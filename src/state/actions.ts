@@ -35,6 +35,11 @@ export const completeRepeatingTask = createAction<{
   next: TaskRecord | null;
 }>('TASKS/COMPLETE_REPEATING_TASK');
 
+/** Takes a repeating tick back: the task as it was before, without the next one it made. */
+export const undoRepeatingTask = createAction<{ task: TaskRecord; nextId: string }>(
+  'TASKS/UNDO_REPEATING_TASK',
+);
+
 export const addList = createAction<ListRecord>('LISTS/ADD_LIST');
 export const selectListId = createAction<string>('LISTS/SELECT_LIST_ID');
 export const selectDefaultList = createAction<string>('LISTS/SELECT_DEFAULT_LIST');

@@ -10,6 +10,7 @@ import {
   restoreState,
   restoreTasks,
   setTaskDue,
+  undoRepeatingTask,
   updateTask,
   updateTaskStatus,
 } from '../actions';
@@ -78,6 +79,11 @@ export function tasksReducer(
     });
     // Without the ticked task there is nothing for the next one to follow.
     return { data: found && next ? [...data, next] : data };
+  }
+  if (undoRepeatingTask.match(action)) {
+    const { task: before, nextId } = action.payload;
+    const data = replaceWithId(state.data, before.id, () => before);
+    return { data: data.filter((task) => task.id !== nextId) };
   }
   if (importBackup.match(action)) {
     const added = action.payload.tasks;

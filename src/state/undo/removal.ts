@@ -15,8 +15,15 @@ export interface ListRemoval {
   readonly reselect: string | null;
 }
 
+/** A repeating task ticked done: the task as it was, and the next one that the tick made. */
+export interface RepeatingTick {
+  readonly kind: 'repeat';
+  readonly before: TaskRecord;
+  readonly next: TaskRecord;
+}
+
 /** What the latest removal took, with the places it took it from, so an undo can put it back. */
-export type Removal = TaskRemoval | ListRemoval;
+export type Removal = TaskRemoval | ListRemoval | RepeatingTick;
 
 export interface UndoState {
   readonly removal: Removal | null;

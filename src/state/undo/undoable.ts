@@ -7,6 +7,7 @@ import {
   restoreList,
   restoreTasks,
   selectDefaultList,
+  undoRepeatingTask,
 } from '../actions';
 import { getCurrentLanguage } from '../../localisation/translation';
 import type { AppDispatch, AppState } from '../store';
@@ -59,6 +60,11 @@ export function undoRemoval(): Thunk {
   return (dispatch, getState) => {
     const removal = getRemoval(getState());
     if (!removal) return;
+    if (removal.kind === 'repeat') {
+      dispatch(undoRepeatingTask({ task: removal.before, nextId: removal.next.id }));
+      dispatch(dismissUndo());
+      return;
+    }
     if (removal.kind === 'list') {
       dispatch(restoreList({ lists: removal.lists, selectedListId: removal.reselect }));
     }

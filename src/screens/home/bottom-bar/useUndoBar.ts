@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { currentDueLabelContext, dueLabel } from '../../../localisation/dueLabels';
 import { type Translator, useTranslator } from '../../../localisation/translation';
 import { dismissUndo } from '../../../state/actions';
 import { LIST_MODAL } from '../../../state/constants/modals';
@@ -17,9 +18,15 @@ import { useUndoShortcut } from './useUndoShortcut';
 export const UNDO_TIME = 8000;
 
 function messageOf(removal: Removal, t: Translator<'undo'>): string {
-  return removal.kind === 'task'
-    ? t('taskRemoved')
-    : t('listRemoved', { title: removal.title, count: removal.tasks.length });
+  if (removal.kind === 'task') return t('taskRemoved');
+  if (removal.kind === 'list') {
+    return t('listRemoved', { title: removal.title, count: removal.tasks.length });
+  }
+  const { next } = removal;
+  const when = next.due_date
+    ? dueLabel({ due_date: next.due_date, due_time: next.due_time }, currentDueLabelContext())
+    : '';
+  return t('due:nextOccurrence', { when });
 }
 
 /** The offer to undo the latest removal of a task or a list. */
