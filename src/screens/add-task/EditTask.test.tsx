@@ -255,6 +255,7 @@ describe('Save', () => {
           listTitle="Groceries"
           updateTask={updateTaskProp}
           updateTaskStatus={updateTaskStatusProp}
+          setTaskDue={jest.fn()}
           goBack={goBack}
         />
       );

@@ -15,6 +15,8 @@ import {
 import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
 import { useConfirmOnce } from '../shared/useConfirmOnce';
 import { useFormField } from '../shared/useFormField';
+import type { DueDraft } from './dueDraft';
+import { DueRow } from './DueRow';
 import { StatusItem } from './StatusItem';
 import { styles } from './styles';
 import { descriptionError, titleError } from './taskForm';
@@ -24,6 +26,7 @@ export interface TaskFields {
   title: string;
   status: TaskStatus;
   description: string;
+  due: DueDraft;
 }
 
 export interface TaskFormProps {
@@ -70,6 +73,7 @@ export function TaskForm({
     clear: handleClearDescription,
   } = useFormField(initial.description);
   const [status, setStatus] = useState<TaskStatus>(initial.status);
+  const [due, setDue] = useState<DueDraft>(initial.due);
   const confirm = useConfirmOnce(goBack, recordGone);
 
   const handleConfirm = () =>
@@ -80,7 +84,7 @@ export function TaskForm({
       const nextDescriptionMessage = descriptionError(t, description);
       setDescriptionMessage(nextDescriptionMessage);
       if (nextDescriptionMessage !== '') return false;
-      onConfirm({ title: trimText(title), status, description: trimText(description) });
+      onConfirm({ title: trimText(title), status, description: trimText(description), due });
       return true;
     });
 
@@ -146,6 +150,8 @@ export function TaskForm({
           />
         </View>
       </View>
+
+      <DueRow draft={due} onChange={setDue} />
     </FormFrame>
   );
 }

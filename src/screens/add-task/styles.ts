@@ -23,6 +23,20 @@ export const styles = StyleSheet.create({
   statusBlock: {
     marginBottom: 25,
   },
+  dueBlock: {
+    marginBottom: 25,
+  },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
+  dueDate: {
+    fontSize: 18,
+    color: Palette.neutral_light,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   statusItem: {
     flexDirection: 'row',
     alignItems: 'center',
