@@ -8,6 +8,7 @@ import { type Translator, useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
+import { DueRows } from './DueRows';
 import { styles } from './styles';
 
 export interface FullTaskProps {
@@ -84,6 +85,13 @@ export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) 
             <Text style={styles.label}>{label('tasks:taskDescription')}</Text>
             <Text style={styles.value}>{task.description}</Text>
           </View>
+        ) : null}
+        {task.due_date !== undefined ? (
+          <DueRows
+            due={{ due_date: task.due_date, due_time: task.due_time }}
+            remind={task.remind}
+            repeat={task.repeat}
+          />
         ) : null}
       </View>
     </FormFrame>
