@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { FULL_TASK_ROUTE } from '../../shell/routes';
 import type { TaskRecord } from '../../state/records';
-import { makeTask } from '../../testing/fixtures';
+import { type FixtureTask, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
 import { settle } from '../../testing/settle';
 import { FullTaskBinding } from './FullTaskBinding';
@@ -24,7 +24,7 @@ async function showTask(task: TaskRecord, language: LanguageCode) {
 }
 
 describe('the details of a task with a due date', () => {
-  it.each<[LanguageCode, Partial<TaskRecord>, [string, string][]]>([
+  it.each<[LanguageCode, Partial<FixtureTask>, [string, string][]]>([
     [
       EN,
       { due_date: '2026-01-02', due_time: '18:00', remind: 60, repeat: 'FREQ=WEEKLY' },
