@@ -16,15 +16,23 @@ export interface HomeProps {
   showListModal: () => void;
   /** Opens the data screen. */
   openData: () => void;
+  openPlanned: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
   /** The one bar of the bottom bar area, if any. */
   bar: BarSpec | null;
 }
 
-export function Home({ selectedList, showListModal, openData, children, bar }: HomeProps) {
+export function Home({
+  selectedList,
+  showListModal,
+  openData,
+  openPlanned,
+  children,
+  bar,
+}: HomeProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator(['a11y', 'backup']);
+  const t = useTranslator(['a11y', 'backup', 'due']);
   return (
     <View
       role="main"
@@ -45,6 +53,17 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
         >
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {selectedList.title}
+          </Text>
+        </TouchableHighlight>
+        <TouchableHighlight
+          style={styles.plannedButton}
+          underlayColor={Palette.primary_medium}
+          onPress={openPlanned}
+          accessibilityRole="button"
+          testID="planned-button"
+        >
+          <Text style={styles.plannedLabel} numberOfLines={1}>
+            {t('due:planned')}
           </Text>
         </TouchableHighlight>
         <TouchableHighlight

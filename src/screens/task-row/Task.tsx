@@ -20,6 +20,9 @@ export interface TaskProps {
   /** The day it is due, and its time; rows without a day show none. */
   due_date?: string;
   due_time?: string;
+  /** The list that holds it, named where rows of several lists meet. */
+  listTitle?: string;
+  testID?: string;
   /** The status toggle, already bound to this task. */
   onPress: () => void;
 }
@@ -32,6 +35,8 @@ export const Task = memo(function Task({
   created_at,
   due_date,
   due_time,
+  listTitle,
+  testID = 'task-row',
   onPress,
 }: TaskProps) {
   const navigation = useNavigation();
@@ -43,7 +48,7 @@ export const Task = memo(function Task({
   );
 
   return (
-    <View style={styles.row} testID="task-row">
+    <View style={styles.row} testID={testID}>
       <TouchableHighlight
         style={styles.titleArea}
         underlayColor={Palette.primary_medium}
@@ -57,6 +62,7 @@ export const Task = memo(function Task({
           <Text style={styles.time} testID="task-time">
             {showTime(created_at, timeZone)}
           </Text>
+          {listTitle !== undefined ? <Text style={styles.time}>{listTitle}</Text> : null}
           {due_date !== undefined ? (
             <DueLabel due_date={due_date} due_time={due_time} completed={completed} />
           ) : null}
