@@ -31,6 +31,7 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
       confirmTitle={t('common:add')}
       initial={{ title: '', status: initialStatus, description: '', due: NO_DUE }}
       onConfirm={handleAddTask}
+      readsTitleDates
       goBack={goBack}
     />
   );

@@ -152,3 +152,40 @@ it('sets nothing when the date dialog is dismissed', async () => {
   await press('Add');
   expect(store.getState().tasks.data[0]).not.toHaveProperty('due_date');
 });
+
+describe.each<[LanguageCode, string, string, string, string, string]>([
+  [EN, 'Add', 'Call mum tomorrow 9am', 'tomorrow 9am', 'Call mum', 'Tomorrow, 9:00 AM'],
+  [RU, 'Добавить', 'Сдать отчёт до 15 марта', '15 марта', 'Сдать отчёт', 'вс, 15 мар.'],
+])('a date typed in the title in %s', (language, add, typed, phrase, title, shown) => {
+  it('shows as a chip and in the due row, and is cut from the stored title', async () => {
+    const { store } = await openForm(language);
+    await fireEvent.changeText(screen.getByTestId('task-title-input'), typed);
+    expect(screen.getByTestId('due-parsed')).toHaveTextContent(`${phrase} ✕`);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`${title.length}/120`)).toBeTruthy();
+    await press(add);
+    expect(store.getState().tasks.data[0]).toMatchObject({
+      title,
+      due_date: language === EN ? '2026-01-08' : '2026-03-15',
+    });
+  });
+
+  it('stays plain text after one tap on its ✕', async () => {
+    const { store } = await openForm(language);
+    await fireEvent.changeText(screen.getByTestId('task-title-input'), typed);
+    await press('due-parsed');
+    expect(screen.queryByTestId('due-parsed')).toBeNull();
+    expect(screen.queryByTestId('due-clear')).toBeNull();
+    await press(add);
+    expect(store.getState().tasks.data[0]).toMatchObject({ title: typed });
+    expect(store.getState().tasks.data[0]).not.toHaveProperty('due_date');
+  });
+});
+
+it('refuses a title that is too short without its date', async () => {
+  const { store } = await openForm(EN);
+  await fireEvent.changeText(screen.getByTestId('task-title-input'), 'X tomorrow');
+  await press('Add');
+  expect(screen.getByText('Must be at least 2 characters')).toBeTruthy();
+  expect(store.getState().tasks.data).toEqual([]);
+});

@@ -23,6 +23,12 @@ export const styles = StyleSheet.create({
   statusBlock: {
     marginBottom: 25,
   },
+  // Under the title's message area, above the description's label.
+  parsedRow: {
+    flexDirection: 'row',
+    marginTop: -10,
+    marginBottom: 10,
+  },
   dueBlock: {
     marginBottom: 25,
   },
