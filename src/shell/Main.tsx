@@ -20,7 +20,7 @@ import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
 import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
-import { PlannedBinding } from '../screens/planned/PlannedBinding';
+import { LazyPlanned } from '../screens/planned/LazyPlanned';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
@@ -82,7 +82,7 @@ export function Main() {
           screenListeners={screenTransitionListeners}
         >
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
-          <Stack.Screen name={PLANNED_ROUTE} component={PlannedBinding} />
+          <Stack.Screen name={PLANNED_ROUTE} component={LazyPlanned} />
           <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />

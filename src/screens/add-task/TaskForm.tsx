@@ -18,7 +18,7 @@ import { useFormField } from '../shared/useFormField';
 import { Chip } from '../../controls/Chip';
 import type { TitleDate } from '../../dates/titleDates';
 import { type DueDraft, withDate } from './dueDraft';
-import { DueRow } from './DueRow';
+import { LazyDueRow } from './LazyDueRow';
 import { StatusItem } from './StatusItem';
 import { styles } from './styles';
 import { descriptionError, titleError } from './taskForm';
@@ -212,7 +212,7 @@ export function TaskForm({
         </View>
       </View>
 
-      <DueRow draft={due} onChange={setDue} />
+      <LazyDueRow draft={due} onChange={setDue} />
     </FormFrame>
   );
 }
