@@ -1,4 +1,6 @@
-import { dueLabel, overdueFrom, remindText } from './dueLabels';
+import { dueLabel, overdueFrom } from './dueLabels';
+import { remindText } from './remindLabels';
+import './tables/planning/register';
 import { EN, type LanguageCode, RU } from './languages';
 import { getT, setUpTranslation } from './translation';
 
@@ -46,8 +48,8 @@ describe('due labels', () => {
     [RU, 180, 'За 3 часа'],
     [RU, 7200, 'За 5 дней'],
   ])('reminder %s %s', async (language, remind, text) => {
-    const { t } = await contextIn(language);
-    expect(remindText(remind, t)).toBe(text);
+    await contextIn(language);
+    expect(remindText(remind, getT('planning'))).toBe(text);
   });
 });
 

@@ -75,17 +75,6 @@ export function overdueFrom(due: DueAt): number {
     : localMoment(due.due_date, due.due_time).getTime();
 }
 
-/** A reminder choice in words: "No reminder", "At the due time", "15 minutes before"... */
-export function remindText(remind: number | undefined, t: Translator<'due'>): string {
-  if (remind === undefined) return t('remindNone');
-  if (remind === 0) return t('remindAtDue');
-  if (remind === 60) return t('remindHour');
-  if (remind === 1440) return t('remindDay');
-  if (remind % 1440 === 0) return t('daysBefore', { count: remind / 1440 });
-  if (remind % 60 === 0) return t('hoursBefore', { count: remind / 60 });
-  return t('minutesBefore', { count: remind });
-}
-
 /** The clock and language of this moment. */
 export function currentDueLabelContext(): DueLabelContext {
   return { now: Date.now(), language: getCurrentLanguage(), t: getT('due') };

@@ -7,8 +7,10 @@ import { TimeOfDay } from '../../controls/date-picking/TimeOfDay';
 import { type Option, OptionChoice } from '../../controls/OptionChoice';
 import { addDays, comingMonday, localDay } from '../../dates/localDay';
 import { REPEAT_CHOICES, type RepeatChoice } from '../../dates/repeatChoice';
-import { dueLabel, remindText } from '../../localisation/dueLabels';
-import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
+import { dueLabel } from '../../localisation/dueLabels';
+import { remindText } from '../../localisation/remindLabels';
+import '../../localisation/tables/planning/register';
+import { getCurrentLanguage, getT, useTranslator } from '../../localisation/translation';
 import { FieldLabel } from '../shared/FormFrame';
 import { type DueDraft, withDate } from './dueDraft';
 import { styles } from './styles';
@@ -22,13 +24,13 @@ export interface DueRowProps {
 
 /** The form's due date with its quick days, a time, a reminder and a repeat. */
 export function DueRow({ draft, onChange }: DueRowProps) {
-  const t = useTranslator(['due', 'common']);
+  const t = useTranslator(['planning', 'due', 'common']);
   // The form's own day: what "Today" means does not move while it is open.
   const [now] = useState(() => Date.now());
   const today = localDay(now);
   const quickDays = [
-    { testID: 'due-today', label: t('today'), day: today },
-    { testID: 'due-tomorrow', label: t('tomorrow'), day: addDays(today, 1) },
+    { testID: 'due-today', label: t('due:today'), day: today },
+    { testID: 'due-tomorrow', label: t('due:tomorrow'), day: addDays(today, 1) },
     { testID: 'due-next-week', label: t('nextWeek'), day: comingMonday(today) },
   ];
   const setDate = (date: string | null) => onChange(withDate(draft, date));
@@ -65,7 +67,7 @@ export function DueRow({ draft, onChange }: DueRowProps) {
             <Text style={styles.dueDate}>
               {dueLabel(
                 { due_date: draft.date, due_time: draft.time ?? undefined },
-                { now, language: getCurrentLanguage(), t },
+                { now, language: getCurrentLanguage(), t: getT('due') },
               )}
             </Text>
             <Chip

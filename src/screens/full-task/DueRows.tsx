@@ -1,12 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { choiceOf } from '../../dates/repeatChoice';
-import {
-  currentDueLabelContext,
-  type DueAt,
-  dueLabel,
-  remindText,
-} from '../../localisation/dueLabels';
+import { currentDueLabelContext, type DueAt, dueLabel } from '../../localisation/dueLabels';
+import { remindText } from '../../localisation/remindLabels';
+import '../../localisation/tables/planning/register';
 import { useTranslator } from '../../localisation/translation';
 import { styles } from './styles';
 
@@ -18,7 +15,7 @@ export interface DueRowsProps {
 
 /** A task's due day and time, its reminder and its repeat, in words. */
 export function DueRows({ due, remind, repeat }: DueRowsProps) {
-  const t = useTranslator('due');
+  const t = useTranslator('planning');
   const choice = choiceOf(repeat);
   const rows = [
     { key: 'due', label: t('due'), value: dueLabel(due, currentDueLabelContext()) },

@@ -8,7 +8,7 @@ import { type Translator, useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
-import { DueRows } from './DueRows';
+import { LazyDueRows } from './LazyDueRows';
 import { styles } from './styles';
 
 export interface FullTaskProps {
@@ -87,7 +87,7 @@ export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) 
           </View>
         ) : null}
         {task.due_date !== undefined ? (
-          <DueRows
+          <LazyDueRows
             due={{ due_date: task.due_date, due_time: task.due_time }}
             remind={task.remind}
             repeat={task.repeat}

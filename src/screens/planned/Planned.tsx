@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import '../../localisation/tables/planning/register';
 import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
 import type { PlannedSection, PlannedTask } from '../../state/plannedView';
@@ -26,6 +27,14 @@ export interface PlannedProps {
 }
 
 type Section = SectionListData<PlannedTask, PlannedSection>;
+
+const SECTION_TITLES = {
+  overdue: 'overdue',
+  today: 'due:today',
+  tomorrow: 'due:tomorrow',
+  thisWeek: 'thisWeek',
+  later: 'later',
+} as const;
 
 const keyExtractor = ({ task }: PlannedTask) => task.id;
 
@@ -56,7 +65,7 @@ const PlannedRow = memo(function PlannedRow({
 /** The current language's due tasks that are not done, across its lists, by when they are due. */
 export function Planned({ sections, tick, goBack, bar }: PlannedProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator(['due', 'common']);
+  const t = useTranslator(['planning', 'due', 'common']);
   const renderItem = useCallback<SectionListRenderItem<PlannedTask, PlannedSection>>(
     ({ item }) => <PlannedRow entry={item} tick={tick} />,
     [tick],
@@ -64,7 +73,7 @@ export function Planned({ sections, tick, goBack, bar }: PlannedProps) {
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
       <Text role="heading" style={styles.sectionTitle}>
-        {t(section.key)}
+        {t(SECTION_TITLES[section.key])}
       </Text>
     ),
     [t],
@@ -84,7 +93,7 @@ export function Planned({ sections, tick, goBack, bar }: PlannedProps) {
           <Text style={styles.back}>{t('common:back')}</Text>
         </TouchableHighlight>
         <Text role="heading" style={styles.title} numberOfLines={1}>
-          {t('planned')}
+          {t('due:planned')}
         </Text>
       </View>
       <BottomBarArea bar={bar} />
