@@ -2,7 +2,9 @@ import { lazy, Suspense } from 'react';
 
 import type { DueRowProps } from './DueRow';
 
-const DueRow = lazy(() => import('./DueRow').then((module) => ({ default: module.DueRow })));
+const DueRow = lazy(() =>
+  import('../shared/laterViews').then((module) => ({ default: module.DueRow })),
+);
 
 /**
  * The due row, fetched with its pickers when a task form first opens rather than at start; the

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 
 const PlannedBinding = lazy(() =>
-  import('./PlannedBinding').then((module) => ({ default: module.PlannedBinding })),
+  import('../shared/laterViews').then((module) => ({ default: module.PlannedBinding })),
 );
 
 /** Planned, fetched the first time it opens, so that the first start does not download it. */
