@@ -11,6 +11,12 @@ import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
 import { startServices } from './src/shell/services';
 
+// What fetches the pieces that import() splits off (the date parser, the rule library): the app
+// does not take `expo` whole, which would install it. Required, so that the type check stays out
+// of expo's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 const services = startServices();
 type AppModule = typeof import('./src/shell/App');
 // Required, not imported: nothing that draws may load before the palette is chosen.

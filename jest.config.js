@@ -11,6 +11,8 @@ const inProcess = {
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/src/testing/expoCryptoMock.ts',
+    // jest's resolver does not take the package's subpath exports; Metro does.
+    '^chrono-node/(en|ru)$': '<rootDir>/node_modules/chrono-node/dist/cjs/locales/$1/index.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|@reduxjs|immer|redux|react-redux|reselect|@formatjs/.*))',

@@ -70,6 +70,14 @@ describe('the records of a readable file', () => {
     ['a task without a list', { ...task, listId: undefined }],
     ['a task of an unknown language', { ...task, language: 'de' }],
     ['a task with an infinite time', { ...task, created_at: 1e400 }],
+    ['a task due on a day that does not exist', { ...task, due_date: '2026-02-30' }],
+    ['a task due at a time without a date', { ...task, due_time: '09:00' }],
+    ['a task reminded five weeks ahead', { ...task, due_date: '2026-01-05', remind: 50_400 }],
+    [
+      'a task repeating by a rule of no frequency',
+      { ...task, due_date: '2026-01-05', repeat: 'X' },
+    ],
+    ['a task following an empty id', { ...task, repeatOf: '' }],
   ])('leaves out %s and counts it', async (_name, bad) => {
     const check = await checkBackup(fileOf(backupText({ tasks: [task, bad] })), noPause);
     expect(check).toEqual({ ok: true, contents: { lists: [], tasks: [task] }, unreadable: 1 });
@@ -87,17 +95,27 @@ describe('the records of a readable file', () => {
     expect(check).toEqual({ ok: true, contents: { lists: [list], tasks: [] }, unreadable: 1 });
   });
 
-  it('keeps whole records, a done task with null or a time, the built-in lists and fields it does not know', async () => {
+  it('keeps whole records, a done task with null or a time, due fields, the built-in lists and fields it does not know', async () => {
     const later = { ...task, priority: 'high', tags: ['home'] };
     const done = { ...makeTask(), status: COMPLETED, completed_at: 5 };
     const undone = { ...makeTask(), completed_at: null };
+    const due = {
+      ...makeTask(),
+      due_date: '2028-02-29',
+      due_time: '23:59',
+      remind: 40_320,
+      repeat: 'FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=28,29;BYSETPOS=-1',
+      repeatOf: task.id,
+    };
     const check = await checkBackup(
-      fileOf(backupText({ lists: [builtIn, list], tasks: [later, done, undone], extra: true })),
+      fileOf(
+        backupText({ lists: [builtIn, list], tasks: [later, done, undone, due], extra: true }),
+      ),
       noPause,
     );
     expect(check).toEqual({
       ok: true,
-      contents: { lists: [builtIn, list], tasks: [later, done, undone] },
+      contents: { lists: [builtIn, list], tasks: [later, done, undone, due] },
       unreadable: 0,
     });
   });

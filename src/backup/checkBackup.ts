@@ -1,3 +1,4 @@
+import { hasSoundDue } from '../dates/dueFields';
 import { SUPPORTED_LANGUAGES } from '../localisation/languages';
 import { DEFAULT_TITLE_ID } from '../state/constants/lists';
 import { COMPLETED, TODO } from '../state/constants/tasks';
@@ -41,7 +42,8 @@ function isTaskRecord(value: unknown): value is TaskRecord {
     isTime(value.created_at) &&
     (value.completed_at === null || isTime(value.completed_at)) &&
     isText(value.listId) &&
-    isLanguage(value.language)
+    isLanguage(value.language) &&
+    hasSoundDue(value)
   );
 }
 

@@ -26,7 +26,16 @@ const tasks: TaskRecord[] = [
     tags: ['a'],
   } as TaskRecord,
   makeTask({ completed_at: null, language: RU, listId: lists[3]!.id }),
-  makeTask({ title: 'Эмодзи 🎉 и кириллица', language: RU }),
+  // A task due monthly on the last day, as a repeat made it.
+  makeTask({
+    title: 'Эмодзи 🎉 и кириллица',
+    language: RU,
+    due_date: '2026-01-31',
+    due_time: '07:45',
+    remind: 60,
+    repeat: 'FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1',
+    repeatOf: '00000000-0000-4000-8000-000000000001',
+  }),
 ];
 const fullState = stateWith({ lists, tasks, selectedListId: lists[2]!.id });
 

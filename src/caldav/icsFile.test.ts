@@ -184,7 +184,7 @@ describe('the iCalendar file import', () => {
     [
       'a UID already here',
       calendar('Home', ['UID:b', 'SUMMARY:Overwritten?'], ['UID:n1']),
-      { addedTasks: 1, alreadyHere: 1 },
+      { addedTasks: 1, tasksAlreadyHere: 1 },
       [['n1', 'home']],
       [],
     ],
@@ -192,7 +192,7 @@ describe('the iCalendar file import', () => {
       'one UID twice in the file',
       calendar('Home', ['UID:n1', 'SUMMARY:First']) +
         calendar('Work', ['UID:n1', 'SUMMARY:Second']),
-      { addedTasks: 1, alreadyHere: 1 },
+      { addedTasks: 1, tasksAlreadyHere: 1 },
       [['n1', 'home']],
       ['Work'],
     ],
@@ -231,6 +231,6 @@ describe('the iCalendar file import', () => {
     expect(imported.tasks).toEqual([
       expect.objectContaining({ id: 'r', status: 'completed', repeat: 'FREQ=WEEKLY' }),
     ]);
-    expect(imported.outcome).toMatchObject({ addedTasks: 1, alreadyHere: 0 });
+    expect(imported.outcome).toMatchObject({ addedTasks: 1, tasksAlreadyHere: 0 });
   });
 });

@@ -150,7 +150,14 @@ export async function planIcsImport(
     return {
       lists: [],
       tasks: [],
-      outcome: { addedTasks: 0, addedLists: 0, alreadyHere: 0, unreadable: 1 },
+      outcome: {
+        addedTasks: 0,
+        addedLists: 0,
+        tasksAlreadyHere: 0,
+        listsAlreadyHere: 0,
+        unreadable: 1,
+        languages: [],
+      },
     };
   }
   const listsByTitle = new Map(
@@ -161,13 +168,17 @@ export async function planIcsImport(
   const taskIds = new Set(input.tasks.map((task) => task.id));
   const lists: ListRecord[] = [];
   const tasks: SyncedTask[] = [];
-  let alreadyHere = 0;
+  let tasksAlreadyHere = 0;
+  const listsHere = new Set<string>();
   let unreadable = 0;
 
   const listFor = (title: string): string => {
     if (title === '') return input.currentListId;
     const found = listsByTitle.get(titleKey(title, language));
-    if (found !== undefined) return found;
+    if (found !== undefined) {
+      if (!lists.some((list) => list.id === found)) listsHere.add(found);
+      return found;
+    }
     const list: ListRecord = { id: input.newId(), title, created_at: now, language };
     lists.push(list);
     listsByTitle.set(titleKey(title, language), list.id);
@@ -183,7 +194,7 @@ export async function planIcsImport(
         if (read.kind === 'skipped') {
           unreadable += 1;
         } else if (taskIds.has(read.task.id)) {
-          alreadyHere += 1;
+          tasksAlreadyHere += 1;
         } else {
           taskIds.add(read.task.id);
           tasks.push({ ...read.task, listId, language });
@@ -195,6 +206,13 @@ export async function planIcsImport(
   return {
     lists,
     tasks,
-    outcome: { addedTasks: tasks.length, addedLists: lists.length, alreadyHere, unreadable },
+    outcome: {
+      addedTasks: tasks.length,
+      addedLists: lists.length,
+      tasksAlreadyHere,
+      listsAlreadyHere: listsHere.size,
+      unreadable,
+      languages: tasks.length + lists.length > 0 ? [language] : [],
+    },
   };
 }

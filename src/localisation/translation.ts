@@ -7,11 +7,14 @@ import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
 import { a11yEn } from './tables/a11y/en';
 import { a11yRu } from './tables/a11y/ru';
+import { dueEn } from './tables/due/en';
+import { dueRu } from './tables/due/ru';
 import { editingEn } from './tables/editing/en';
 import { editingRu } from './tables/editing/ru';
 import { backupEn } from './tables/backup/en';
 import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
+import type { planningEn } from './tables/planning/en';
 import { ru } from './tables/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
@@ -34,16 +37,23 @@ const ADDED_TABLES = {
   webapp: { [EN]: webappEn, [RU]: webappRu },
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
+  due: { [EN]: dueEn, [RU]: dueRu },
 } as const;
 
+/** Namespaces whose tables come with the views that use them, which are not fetched at start. */
+type LaterTables = { planning: typeof planningEn };
+type LaterNamespace = keyof LaterTables;
+
 type AddedNamespace = keyof typeof ADDED_TABLES;
-export type TextNamespace = Namespace | AddedNamespace;
+export type TextNamespace = Namespace | AddedNamespace | LaterNamespace;
 
 type TableOf<N extends TextNamespace> = N extends Namespace
   ? StringTables[N]
   : N extends AddedNamespace
     ? (typeof ADDED_TABLES)[N][typeof EN]
-    : never;
+    : N extends LaterNamespace
+      ? LaterTables[N]
+      : never;
 
 type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
@@ -78,11 +88,16 @@ const NAMESPACES: readonly TextNamespace[] = [
   ...ADDED_NAMESPACES,
 ];
 
+const laterTables = new Map<LaterNamespace, Readonly<Record<LanguageCode, object>>>();
+
 function resourcesOf(language: LanguageCode, described: typeof en) {
   const added = Object.fromEntries(
     ADDED_NAMESPACES.map((namespace) => [namespace, ADDED_TABLES[namespace][language]]),
   );
-  return { ...described, ...added };
+  const later = Object.fromEntries(
+    [...laterTables].map(([namespace, tables]) => [namespace, tables[language]]),
+  );
+  return { ...described, ...added, ...later };
 }
 
 // Stays uninitialised until the set-up runs; until then it answers English.
@@ -135,6 +150,21 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
       returnNull: false,
     });
   return { service: instance, ready };
+}
+
+/**
+ * Adds the tables of a namespace that came with a view fetched after start; a service set up
+ * later (a test's) gets them too.
+ */
+export function addLaterTables<N extends LaterNamespace>(
+  namespace: N,
+  tables: Readonly<Record<LanguageCode, LaterTables[N]>>,
+): void {
+  laterTables.set(namespace, tables);
+  if (!service.store) return;
+  for (const language of SUPPORTED_LANGUAGES) {
+    service.addResourceBundle(language, namespace, tables[language], true, true);
+  }
 }
 
 export function getTranslationService(): i18n {

@@ -92,6 +92,7 @@ describe('a form', () => {
           listTitle="Groceries"
           updateTask={calls.updateTask!}
           updateTaskStatus={calls.updateTaskStatus!}
+          setTaskDue={jest.fn()}
           goBack={calls.goBack!}
         />
       ),

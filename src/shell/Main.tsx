@@ -20,6 +20,7 @@ import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
 import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
+import { LazyPlanned } from '../screens/planned/LazyPlanned';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { DataScreen } from './DataScreen';
 import { ModalLayer } from './ModalLayer';
@@ -31,6 +32,7 @@ import {
   DATA_ROUTE,
   FULL_TASK_ROUTE,
   HOME_ROUTE,
+  PLANNED_ROUTE,
   RENAME_LIST_ROUTE,
   type RootStackParamList,
 } from './routes';
@@ -82,6 +84,7 @@ export function Main() {
           screenListeners={screenTransitionListeners}
         >
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
+          <Stack.Screen name={PLANNED_ROUTE} component={LazyPlanned} />
           <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />

@@ -1,5 +1,6 @@
 import { createAction, prepareAutoBatched } from '@reduxjs/toolkit';
 
+import type { DueChoice } from '../dates/dueFields';
 import type { TaskStatus } from './constants/tasks';
 import type { ListRecord, PersistedState, TaskRecord } from './records';
 import type { Placed } from './undo/placed';
@@ -21,6 +22,23 @@ export const updateTask = createAction<{
   status: TaskStatus;
   description: string;
 }>('TASKS/UPDATE_TASK');
+
+/** Sets or clears a task's due date, time, reminder and repeat, together. */
+export const setTaskDue = createAction<DueChoice & { id: string }>('TASKS/SET_TASK_DUE');
+/**
+ * Ticks a repeating task done and, in the same change, adds the task of its next occurrence
+ * (null when the rule has run out). The ticked one keeps no repeat: the next one carries it.
+ */
+export const completeRepeatingTask = createAction<{
+  taskId: string;
+  completed_at: number;
+  next: TaskRecord | null;
+}>('TASKS/COMPLETE_REPEATING_TASK');
+
+/** Takes a repeating tick back: the task as it was before, without the next one it made. */
+export const undoRepeatingTask = createAction<{ task: TaskRecord; nextId: string }>(
+  'TASKS/UNDO_REPEATING_TASK',
+);
 
 export const addList = createAction<ListRecord>('LISTS/ADD_LIST');
 export const selectListId = createAction<string>('LISTS/SELECT_LIST_ID');

@@ -20,6 +20,16 @@ export interface TaskRecord {
   readonly completed_at: number | null;
   readonly listId: string;
   readonly language: string;
+  /** The local day it is due, "YYYY-MM-DD"; absent when it has none. */
+  readonly due_date?: string;
+  /** The local time of day it is due, "HH:mm"; only beside `due_date`. */
+  readonly due_time?: string;
+  /** Minutes before the due moment at which to remind, 0 to 40,320. */
+  readonly remind?: number;
+  /** An RRULE value; only beside `due_date`, which is its first occurrence. */
+  readonly repeat?: string;
+  /** On a task a repeat made: the id of the task it follows. */
+  readonly repeatOf?: string;
 }
 
 export interface ListsState {

@@ -42,6 +42,19 @@ const samples: Record<keyof typeof actions, UnknownAction> = {
   }),
   offerUndo: actions.offerUndo({ kind: 'task', tasks: [] }),
   dismissUndo: actions.dismissUndo(),
+  setTaskDue: actions.setTaskDue({
+    id: task.id,
+    due_date: '2026-01-05',
+    due_time: null,
+    remind: null,
+    repeat: null,
+  }),
+  completeRepeatingTask: actions.completeRepeatingTask({
+    taskId: task.id,
+    completed_at: 1,
+    next: makeTask(),
+  }),
+  undoRepeatingTask: actions.undoRepeatingTask({ task: { ...task, title: 'Before' }, nextId: 'x' }),
   moveLanguage: actions.moveLanguage({ from: 'en', to: 'ru', merges: [] }),
   undoMoveLanguage: actions.undoMoveLanguage({
     kind: 'move',

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addList,
   addTask,
+  completeRepeatingTask,
   importBackup,
   moveLanguage,
   removeAllTasksFromTheList,
@@ -12,6 +13,8 @@ import {
   restoreTasks,
   selectDefaultList,
   selectListId,
+  setTaskDue,
+  undoRepeatingTask,
   updateList,
   updateTask,
   updateTaskStatus,
@@ -39,6 +42,9 @@ const SHARED_ACTION_TYPES: ReadonlySet<string> = new Set([
   importBackup.type,
   moveLanguage.type,
   undoMoveLanguage.type,
+  setTaskDue.type,
+  completeRepeatingTask.type,
+  undoRepeatingTask.type,
 ]);
 
 export function isSharedAction(action: UnknownAction): boolean {

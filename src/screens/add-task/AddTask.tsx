@@ -1,8 +1,10 @@
+import { withDue } from '../../dates/dueFields';
 import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
 import type { TaskStatus } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
 import { newTask } from '../../state/newRecords';
 import type { ListRecord, TaskRecord } from '../../state/records';
+import { dueChoiceOf, NO_DUE } from './dueDraft';
 import { type TaskFields, TaskForm } from './TaskForm';
 
 export interface AddTaskProps {
@@ -17,7 +19,9 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
 
   const handleAddTask = (fields: TaskFields) => {
     const language = getCurrentLanguage();
-    addTask(newTask({ ...fields, listId: selectedList.id, language }, deviceSources));
+    const { due, ...described } = fields;
+    const task = newTask({ ...described, listId: selectedList.id, language }, deviceSources);
+    addTask(withDue(task, dueChoiceOf(due)));
   };
 
   return (
@@ -25,9 +29,10 @@ export function AddTask({ selectedList, initialStatus, addTask, goBack }: AddTas
       heading={t('newTask')}
       listTitle={selectedList.title}
       confirmTitle={t('common:add')}
-      initial={{ title: '', status: initialStatus, description: '' }}
+      initial={{ title: '', status: initialStatus, description: '', due: NO_DUE }}
       onConfirm={handleAddTask}
       focusTitle
+      readsTitleDates
       goBack={goBack}
     />
   );

@@ -1,12 +1,15 @@
 import { useTranslator } from '../../localisation/translation';
-import type { updateTask } from '../../state/actions';
+import type { DueChoice } from '../../dates/dueFields';
+import type { setTaskDue, updateTask } from '../../state/actions';
 import { COMPLETED, TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
 import { type StatusChange, statusChange } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
+import { draftOf, dueChoiceOf } from './dueDraft';
 import { type TaskFields, TaskForm } from './TaskForm';
 
 export type TaskChanges = Parameters<typeof updateTask>[0];
+export type DueChanges = Parameters<typeof setTaskDue>[0];
 
 export interface EditTaskProps {
   /** The task as the store holds it now; undefined once it is gone. */
@@ -14,6 +17,7 @@ export interface EditTaskProps {
   listTitle: string;
   updateTask: (changes: TaskChanges) => void;
   updateTaskStatus: (change: StatusChange) => void;
+  setTaskDue: (changes: DueChanges) => void;
   goBack: () => void;
 }
 
@@ -22,6 +26,7 @@ function fieldsOf(task: TaskRecord | undefined): TaskFields {
     title: task?.title ?? '',
     status: task?.status === COMPLETED ? COMPLETED : TODO,
     description: task?.description ?? '',
+    due: draftOf(task),
   };
 }
 
@@ -33,19 +38,39 @@ function isUnchanged(task: TaskRecord, fields: TaskFields): boolean {
   );
 }
 
+function isDueUnchanged(task: TaskRecord, due: DueChoice): boolean {
+  return (
+    (task.due_date ?? null) === due.due_date &&
+    (task.due_time ?? null) === due.due_time &&
+    (task.remind ?? null) === due.remind &&
+    (task.repeat ?? null) === due.repeat
+  );
+}
+
 /** The task form over an existing task: it opens filled with the task and saves changes only. */
-export function EditTask({ task, listTitle, updateTask, updateTaskStatus, goBack }: EditTaskProps) {
+export function EditTask({
+  task,
+  listTitle,
+  updateTask,
+  updateTaskStatus,
+  setTaskDue,
+  goBack,
+}: EditTaskProps) {
   const t = useTranslator(['editing', 'common']);
 
   const handleSave = (fields: TaskFields) => {
     // Compared with the task as it is now, not as it was when the form opened.
-    if (task === undefined || isUnchanged(task, fields)) return;
+    if (task === undefined) return;
+    const { due: draft, ...described } = fields;
+    const due = dueChoiceOf(draft);
+    if (!isDueUnchanged(task, due)) setTaskDue({ id: task.id, ...due });
+    if (isUnchanged(task, fields)) return;
     if (fields.status !== task.status) {
       // The edit rule leaves `completed_at` alone; the status change sets or clears it as a
       // tick would. It goes first, so that no state in between has one without the other.
       updateTaskStatus(statusChange(task.id, fields.status, deviceSources.now));
     }
-    updateTask({ id: task.id, ...fields });
+    updateTask({ id: task.id, ...described });
   };
 
   return (

@@ -2,12 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useMemo } from 'react';
 
 import type { EDIT_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
-import { updateTask, updateTaskStatus } from '../../state/actions';
+import { setTaskDue, updateTask, updateTaskStatus } from '../../state/actions';
 import type { StatusChange } from '../../state/newRecords';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData, deriveSelectedList, deriveTask } from '../../state/views';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
-import { EditTask, type TaskChanges } from './EditTask';
+import { type DueChanges, EditTask, type TaskChanges } from './EditTask';
 
 export function EditTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof EDIT_TASK_ROUTE>>();
@@ -35,6 +35,12 @@ export function EditTaskBinding() {
     },
     [dispatch],
   );
+  const handleSetTaskDue = useCallback(
+    (changes: DueChanges) => {
+      dispatch(setTaskDue(changes));
+    },
+    [dispatch],
+  );
   const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(handleGoBack);
 
@@ -44,6 +50,7 @@ export function EditTaskBinding() {
       listTitle={list.title}
       updateTask={handleUpdateTask}
       updateTaskStatus={handleUpdateTaskStatus}
+      setTaskDue={handleSetTaskDue}
       goBack={handleGoBack}
     />
   );

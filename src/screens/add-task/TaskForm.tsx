@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { ButtonTheme } from '../../controls/Button';
 import { Input } from '../../controls/Input';
 import { textLength, trimText } from '../../controls/validation';
-import { useTranslator } from '../../localisation/translation';
+import { getCurrentLanguage, useTranslator } from '../../localisation/translation';
 import {
   COMPLETED,
   DESCRIPTION_MAX_LENGTH,
@@ -15,15 +15,21 @@ import {
 import { FieldLabel, FormFrame, FormTitle } from '../shared/FormFrame';
 import { useConfirmOnce } from '../shared/useConfirmOnce';
 import { useFormField } from '../shared/useFormField';
+import { Chip } from '../../controls/Chip';
+import type { TitleDate } from '../../dates/titleDates';
+import { type DueDraft, withDate } from './dueDraft';
+import { LazyDueRow } from './LazyDueRow';
 import { StatusItem } from './StatusItem';
 import { styles } from './styles';
 import { descriptionError, titleError } from './taskForm';
+import { useTitleDates } from './useTitleDates';
 
 /** What the task form lets the user write. */
 export interface TaskFields {
   title: string;
   status: TaskStatus;
   description: string;
+  due: DueDraft;
 }
 
 export interface TaskFormProps {
@@ -42,7 +48,21 @@ export interface TaskFormProps {
   goneMessage?: string;
   /** The title field has the focus, and the keyboard, when the form opens. */
   focusTitle?: boolean;
+  /** Reads a date or time typed in the title into the due row. */
+  readsTitleDates?: boolean;
   goBack: () => void;
+}
+
+function sameFind(a: TitleDate | null, b: TitleDate | null): boolean {
+  return (
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.phrase === b.phrase &&
+      a.start === b.start &&
+      a.due_date === b.due_date &&
+      a.due_time === b.due_time)
+  );
 }
 
 function counter(text: string, limit: number): string {
@@ -58,9 +78,10 @@ export function TaskForm({
   onConfirm,
   goneMessage,
   focusTitle = false,
+  readsTitleDates = false,
   goBack,
 }: TaskFormProps) {
-  const t = useTranslator(['tasks', 'common', 'errors', 'a11y']);
+  const t = useTranslator(['tasks', 'common', 'errors', 'a11y', 'due']);
   const {
     value: title,
     message: titleMessage,
@@ -76,7 +97,41 @@ export function TaskForm({
     clear: handleClearDescription,
   } = useFormField(initial.description);
   const [status, setStatus] = useState<TaskStatus>(initial.status);
+  const [due, setDue] = useState<DueDraft>(initial.due);
   const confirm = useConfirmOnce(goBack);
+
+  const parser = useTitleDates(readsTitleDates);
+  const [found, setFound] = useState<TitleDate | null>(null);
+  const [keptPhrases, setKeptPhrases] = useState<readonly string[]>([]);
+  /** Takes in the phrase of a new title: its due goes into the row, and a gone one's goes out. */
+  const readTitle = (text: string, kept: readonly string[]) => {
+    if (!parser) return;
+    const next = parser.findTitleDate(text, getCurrentLanguage(), Date.now(), kept);
+    if (sameFind(next, found)) return;
+    setFound(next);
+    setDue((draft) => {
+      const fromOld =
+        found !== null && draft.date === found.due_date && draft.time === found.due_time;
+      if (next) return { ...withDate(draft, next.due_date), time: next.due_time };
+      return fromOld ? withDate(draft, null) : draft;
+    });
+  };
+  const changeTitle = (text: string) => {
+    handleChangeTitle(text);
+    readTitle(text, keptPhrases);
+  };
+  const clearTitle = () => {
+    handleClearTitle();
+    readTitle('', keptPhrases);
+  };
+  const keepPhrase = () => {
+    if (!found) return;
+    const kept = [...keptPhrases, found.phrase];
+    setKeptPhrases(kept);
+    readTitle(title, kept);
+  };
+  // The phrase is the due's, not the title's: the checks and the record read the title without it.
+  const titleToSave = found && parser ? parser.titleWithout(title, found) : title;
 
   const handleConfirm = () =>
     confirm(() => {
@@ -84,13 +139,13 @@ export function TaskForm({
         setTitleMessage(goneMessage);
         return false;
       }
-      const nextTitleMessage = titleError(t, title);
+      const nextTitleMessage = titleError(t, titleToSave);
       setTitleMessage(nextTitleMessage);
       if (nextTitleMessage !== '') return false;
       const nextDescriptionMessage = descriptionError(t, description);
       setDescriptionMessage(nextDescriptionMessage);
       if (nextDescriptionMessage !== '') return false;
-      onConfirm({ title: trimText(title), status, description: trimText(description) });
+      onConfirm({ title: trimText(titleToSave), status, description: trimText(description), due });
       return true;
     });
 
@@ -111,7 +166,7 @@ export function TaskForm({
     >
       <FieldLabel
         label={`${t('taskTitle')} ${t('common:required')}`}
-        counter={counter(title, TITLE_MAX_LENGTH)}
+        counter={counter(titleToSave, TITLE_MAX_LENGTH)}
       />
       <Input
         testID="task-title-input"
@@ -121,11 +176,21 @@ export function TaskForm({
         value={title}
         error={titleMessage}
         shouldDisplayClearButton={title !== ''}
-        onChangeText={handleChangeTitle}
-        onClear={handleClearTitle}
+        onChangeText={changeTitle}
+        onClear={clearTitle}
         onSubmit={handleConfirm}
         autoFocus={focusTitle}
       />
+      {found ? (
+        <View style={styles.parsedRow}>
+          <Chip
+            testID="due-parsed"
+            label={`${found.phrase} ✕`}
+            accessibilityLabel={t('due:keepPhrase', { phrase: found.phrase })}
+            onPress={keepPhrase}
+          />
+        </View>
+      ) : null}
 
       <FieldLabel
         label={t('taskDescription')}
@@ -158,6 +223,8 @@ export function TaskForm({
           />
         </View>
       </View>
+
+      <LazyDueRow draft={due} onChange={setDue} />
     </FormFrame>
   );
 }

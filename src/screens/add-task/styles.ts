@@ -24,6 +24,26 @@ export const styles = StyleSheet.create({
   statusBlock: {
     marginBottom: 25,
   },
+  // Under the title's message area, above the description's label.
+  parsedRow: {
+    flexDirection: 'row',
+    marginTop: -10,
+    marginBottom: 10,
+  },
+  dueBlock: {
+    marginBottom: 25,
+  },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
+  dueDate: {
+    fontSize: 18,
+    color: Palette.neutral_light,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   // Laid out a finger high rather than given a hit slop, which would reach over the other row.
   statusItem: {
     minHeight: MIN_TOUCH_SIZE,

@@ -9,6 +9,7 @@ import { touchArea } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';
 import type { TaskRecord } from '../../state/records';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
+import { LazyDueRows } from './LazyDueRows';
 import { EDIT_BUTTON_SIZE, styles } from './styles';
 
 export interface FullTaskProps {
@@ -87,6 +88,13 @@ export function FullTask({ task, removeTask, editTask, goBack }: FullTaskProps) 
             <Text style={styles.label}>{label('tasks:taskDescription')}</Text>
             <Text style={styles.value}>{task.description}</Text>
           </View>
+        ) : null}
+        {task.due_date !== undefined ? (
+          <LazyDueRows
+            due={{ due_date: task.due_date, due_time: task.due_time }}
+            remind={task.remind}
+            repeat={task.repeat}
+          />
         ) : null}
       </View>
     </FormFrame>

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useDayRevision } from '../../localisation/dayWatch';
-import { updateTaskStatus } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { tickTask } from '../../state/undo/repeatingTick';
 import { deriveSectionedTasks, deriveTasks } from '../../state/views';
 import type { StatusChange } from '../../state/newRecords';
 import { All } from './All';
@@ -13,7 +13,7 @@ export function AllBinding({ barShown = false }: { barShown?: boolean }) {
   const sectionedTasks = useAppSelector((state) => deriveSectionedTasks(state, dayRevision));
   const dispatch = useAppDispatch();
   const onStatusUpdate = useCallback(
-    (update: StatusChange) => dispatch(updateTaskStatus(update)),
+    (update: StatusChange) => void dispatch(tickTask(update)),
     [dispatch],
   );
   return (

@@ -21,15 +21,23 @@ export interface HomeProps {
   showListModal: () => void;
   /** Opens the data screen. */
   openData: () => void;
+  openPlanned: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
   /** The one bar of the bottom bar area, if any. */
   bar: BarSpec | null;
 }
 
-export function Home({ selectedList, showListModal, openData, children, bar }: HomeProps) {
+export function Home({
+  selectedList,
+  showListModal,
+  openData,
+  openPlanned,
+  children,
+  bar,
+}: HomeProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator(['a11y', 'backup']);
+  const t = useTranslator(['a11y', 'backup', 'due']);
   const { wide } = useWindowLayout();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -54,6 +62,17 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
                 {selectedList.title}
               </Text>
             </View>
+          </TouchableHighlight>
+          <TouchableHighlight
+            style={styles.plannedButton}
+            underlayColor={Palette.primary_medium}
+            onPress={openPlanned}
+            accessibilityRole="button"
+            testID="planned-button"
+          >
+            <Text style={styles.plannedLabel} numberOfLines={1}>
+              {t('due:planned')}
+            </Text>
           </TouchableHighlight>
           <TouchableHighlight
             style={[styles.dataButton, DATA_TOUCH.style]}

@@ -41,6 +41,8 @@ export const ListedTask = memo(function ListedTask({
       title={task.title}
       completed={completed}
       created_at={task.created_at}
+      due_date={task.due_date}
+      due_time={task.due_time}
       onPress={onPress}
     />
   );

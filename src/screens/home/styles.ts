@@ -60,6 +60,20 @@ export const styles = StyleSheet.create({
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
   },
+  // Pushed to the right, beside the data button.
+  plannedButton: {
+    marginLeft: 'auto',
+    minHeight: DATA_BUTTON_SIZE,
+    paddingHorizontal: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Palette.neutral_light,
+    justifyContent: 'center',
+  },
+  plannedLabel: {
+    fontSize: 16,
+    color: Palette.neutral_light,
+  },
   dataButton: {
     width: DATA_BUTTON_SIZE,
     height: DATA_BUTTON_SIZE,

@@ -9,6 +9,7 @@ import { useTranslator } from '../../localisation/translation';
 import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import { Palette } from '../../shell/Palette';
 import { FULL_TASK_ROUTE } from '../../shell/routes';
+import { DueLabel } from './DueLabel';
 import { styles } from './styles';
 
 export interface TaskProps {
@@ -16,12 +17,28 @@ export interface TaskProps {
   title: string;
   completed: boolean;
   created_at: number;
+  /** The day it is due, and its time; rows without a day show none. */
+  due_date?: string;
+  due_time?: string;
+  /** The list that holds it, named where rows of several lists meet. */
+  listTitle?: string;
+  testID?: string;
   /** The status toggle, already bound to this task. */
   onPress: () => void;
 }
 
 /** One row of the home screen's list; drawn again only when one of its inputs changes. */
-export const Task = memo(function Task({ id, title, completed, created_at, onPress }: TaskProps) {
+export const Task = memo(function Task({
+  id,
+  title,
+  completed,
+  created_at,
+  due_date,
+  due_time,
+  listTitle,
+  testID = 'task-row',
+  onPress,
+}: TaskProps) {
   const navigation = useNavigation();
   const t = useTranslator('a11y');
   const timeZone = useTimeZone();
@@ -31,7 +48,7 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
   );
 
   return (
-    <View style={styles.row} testID="task-row">
+    <View style={styles.row} testID={testID}>
       <TouchableHighlight
         style={styles.titleArea}
         underlayColor={Palette.primary_medium}
@@ -45,6 +62,10 @@ export const Task = memo(function Task({ id, title, completed, created_at, onPre
           <Text style={styles.time} testID="task-time">
             {showTime(created_at, timeZone)}
           </Text>
+          {listTitle !== undefined ? <Text style={styles.time}>{listTitle}</Text> : null}
+          {due_date !== undefined ? (
+            <DueLabel due_date={due_date} due_time={due_time} completed={completed} />
+          ) : null}
         </View>
       </TouchableHighlight>
       <Pressable

@@ -32,6 +32,14 @@ export const styles = StyleSheet.create({
     fontSize: 14,
     color: Palette.neutral_medium,
   },
+  due: {
+    marginTop: 4,
+    fontSize: 14,
+    color: Palette.neutral_light,
+  },
+  overdue: {
+    color: Palette.error,
+  },
   // Padding rather than hitSlop, so the pressable reaches beyond the mark on the web as well.
   checkArea: {
     flexShrink: 0,

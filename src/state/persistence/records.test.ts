@@ -52,6 +52,38 @@ describe('readTask', () => {
       { ...task, listId: 'default', language: 'en' },
       { filled: 2, replaced: 0 },
     ],
+    [
+      'a due date, time, reminder, repeat and the task it follows',
+      {
+        ...task,
+        due_date: '2026-01-05',
+        due_time: '09:00',
+        remind: 1440,
+        repeat: 'FREQ=DAILY',
+        repeatOf: 't0',
+      },
+      {
+        ...task,
+        due_date: '2026-01-05',
+        due_time: '09:00',
+        remind: 1440,
+        repeat: 'FREQ=DAILY',
+        repeatOf: 't0',
+      },
+      { filled: 0, replaced: 0 },
+    ],
+    [
+      'malformed due fields, leaving them out',
+      { ...task, due_date: '5 Jan', due_time: '25:00', remind: -5, repeat: 'daily', repeatOf: 3 },
+      task,
+      { filled: 0, replaced: 5 },
+    ],
+    [
+      'a time without a date, leaving the time out',
+      { ...task, due_time: '09:00', remind: 0 },
+      { ...task, remind: 0 },
+      { filled: 0, replaced: 1 },
+    ],
   ])('keeps %s, mending only the bad fields', (_name, stored, expected, counts) => {
     const tally = newTally();
     expect(readTask(JSON.parse(JSON.stringify(stored)), tally)).toEqual(expected);

@@ -1,3 +1,4 @@
+import { DUE_FIELDS, hasSoundDue, readDue } from '../../dates/dueFields';
 import { EN } from '../../localisation/languages';
 import { DEFAULT_TITLE_ID } from '../constants/lists';
 import { COMPLETED, TODO, type TaskStatus } from '../constants/tasks';
@@ -57,6 +58,7 @@ const TASK_FIELDS: ReadonlySet<string> = new Set([
   'listId',
   'language',
 ]);
+const KNOWN_TASK_FIELDS: ReadonlySet<string> = new Set([...TASK_FIELDS, ...DUE_FIELDS]);
 const LIST_FIELDS: ReadonlySet<string> = new Set(['id', 'title', 'created_at', 'language']);
 const LISTS_SLICE_FIELDS: ReadonlySet<string> = new Set(['selectedListId', 'data']);
 
@@ -102,11 +104,12 @@ function pick<T>(
 function isSoundTask(value: JsonObject): boolean {
   let fields = 0;
   for (const key in value) {
-    if (!TASK_FIELDS.has(key)) return false;
-    fields += 1;
+    if (TASK_FIELDS.has(key)) fields += 1;
+    else if (!DUE_FIELDS.has(key)) return false;
   }
   return (
     fields === TASK_FIELDS.size &&
+    hasSoundDue(value) &&
     isText(value.id) &&
     isText(value.title) &&
     isStatus(value.status) &&
@@ -124,6 +127,9 @@ export function readTask(value: unknown, tally: Tally): TaskRecord | null {
     tally.dropped += 1;
     return null;
   }
+  // A malformed due field is left out, and the record kept without it.
+  const { due, refused } = readDue(value);
+  tally.replaced += refused;
   const task: TaskRecord = {
     id: value.id,
     title: pick(value, 'title', isText, '', tally),
@@ -133,8 +139,9 @@ export function readTask(value: unknown, tally: Tally): TaskRecord | null {
     completed_at: pick(value, 'completed_at', isTimeOrNull, null, tally),
     listId: pick(value, 'listId', isText, DEFAULT_TITLE_ID, tally),
     language: pick(value, 'language', isText, EN, tally),
+    ...due,
   };
-  const extras = unknownMembers(value, TASK_FIELDS);
+  const extras = unknownMembers(value, KNOWN_TASK_FIELDS);
   return extras ? { ...task, ...extras } : task;
 }
 

@@ -8,8 +8,10 @@ import {
   importBackup,
   removeAllTasksFromTheList,
   removeList,
+  completeRepeatingTask,
   removeTask,
   restoreState,
+  setTaskDue,
   selectDefaultList,
   selectListId,
   showModal,
@@ -52,6 +54,15 @@ const STATE: RootState = {
   modals: { activeModal: '' },
 };
 
+const daily = task('daily', {
+  due_date: '2026-03-10',
+  due_time: '09:00',
+  remind: 15,
+  repeat: 'FREQ=DAILY',
+});
+const nextDaily = task('next', { due_date: '2026-03-11', repeat: 'FREQ=DAILY', repeatOf: 'daily' });
+const noDue = { due_date: null, due_time: null, remind: null, repeat: null };
+
 const withTasks = (data: TaskRecord[]): RootState => ({ ...STATE, tasks: { data } });
 const withLists = (lists: Partial<ListsState>): RootState => ({
   ...STATE,
@@ -82,6 +93,79 @@ it.each<Case>([
     name: 'addTask appends a record whose id is taken',
     actions: [addTask({ ...open, title: 'Again' })],
     expected: withTasks([open, done, russian, undone, { ...open, title: 'Again' }]),
+  },
+  {
+    name: 'setTaskDue sets the four fields',
+    actions: [
+      setTaskDue({
+        id: 'open',
+        due_date: '2026-01-05',
+        due_time: '18:30',
+        remind: 0,
+        repeat: 'FREQ=WEEKLY',
+      }),
+    ],
+    expected: withTasks([
+      { ...open, due_date: '2026-01-05', due_time: '18:30', remind: 0, repeat: 'FREQ=WEEKLY' },
+      done,
+      russian,
+      undone,
+    ]),
+  },
+  {
+    name: 'setTaskDue clears them, leaving the fields out, and keeps repeatOf',
+    from: withTasks([open, { ...daily, repeatOf: 'earlier' }]),
+    actions: [setTaskDue({ id: 'daily', ...noDue })],
+    expected: withTasks([open, { ...task('daily', {}), repeatOf: 'earlier' }]),
+  },
+  {
+    name: 'setTaskDue keeps no time, repeat or reminder of its own without a date but the reminder',
+    actions: [
+      setTaskDue({
+        id: 'open',
+        due_date: null,
+        due_time: '10:00',
+        remind: 5,
+        repeat: 'FREQ=DAILY',
+      }),
+    ],
+    expected: withTasks([{ ...open, remind: 5 }, done, russian, undone]),
+  },
+  {
+    name: 'completeRepeatingTask ticks the task, drops its repeat and appends the next',
+    from: withTasks([daily, open]),
+    actions: [completeRepeatingTask({ taskId: 'daily', completed_at: 70, next: nextDaily })],
+    expected: withTasks([
+      task('daily', {
+        status: COMPLETED,
+        completed_at: 70,
+        due_date: '2026-03-10',
+        due_time: '09:00',
+        remind: 15,
+      }),
+      open,
+      nextDaily,
+    ]),
+  },
+  {
+    name: 'completeRepeatingTask of a rule that ran out only ticks',
+    from: withTasks([daily]),
+    actions: [completeRepeatingTask({ taskId: 'daily', completed_at: 70, next: null })],
+    expected: withTasks([
+      task('daily', {
+        status: COMPLETED,
+        completed_at: 70,
+        due_date: '2026-03-10',
+        due_time: '09:00',
+        remind: 15,
+      }),
+    ]),
+  },
+  {
+    name: 'completeRepeatingTask of an unknown id adds nothing',
+    from: withTasks([daily]),
+    actions: [completeRepeatingTask({ taskId: 'gone', completed_at: 70, next: nextDaily })],
+    expected: withTasks([daily]),
   },
   {
     name: 'removeTask keeps the order of the rest',

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { withDue, withoutRepeat } from '../../dates/dueFields';
 import {
   addTask,
+  completeRepeatingTask,
   importBackup,
   moveLanguage,
   removeAllTasksFromTheList,
@@ -9,6 +11,8 @@ import {
   restoreState,
   restoreTasks,
   undoMoveLanguage,
+  setTaskDue,
+  undoRepeatingTask,
   updateTask,
   updateTaskStatus,
 } from '../actions';
@@ -63,6 +67,25 @@ export function tasksReducer(
     return {
       data: replaceWithId(state.data, id, (task) => ({ ...task, title, status, description })),
     };
+  }
+  if (setTaskDue.match(action)) {
+    const { id, ...choice } = action.payload;
+    return { data: replaceWithId(state.data, id, (task) => withDue(task, choice)) };
+  }
+  if (completeRepeatingTask.match(action)) {
+    const { taskId, completed_at, next } = action.payload;
+    let found = false;
+    const data = replaceWithId(state.data, taskId, (task) => {
+      found = true;
+      return { ...withoutRepeat(task), status: COMPLETED, completed_at };
+    });
+    // Without the ticked task there is nothing for the next one to follow.
+    return { data: found && next ? [...data, next] : data };
+  }
+  if (undoRepeatingTask.match(action)) {
+    const { task: before, nextId } = action.payload;
+    const data = replaceWithId(state.data, before.id, () => before);
+    return { data: data.filter((task) => task.id !== nextId) };
   }
   if (importBackup.match(action)) {
     const added = action.payload.tasks;

@@ -33,11 +33,18 @@ export interface LanguageMove {
   readonly tasks: readonly MovedTask[];
 }
 
+/** A repeating task ticked done: the task as it was, and the next one that the tick made. */
+export interface RepeatingTick {
+  readonly kind: 'repeat';
+  readonly before: TaskRecord;
+  readonly next: TaskRecord;
+}
+
 /**
- * What the latest removal (or move of a language's records) took, with the places it took it
- * from, so an undo can put it back.
+ * What the latest removal (or move of a language's records, or repeating tick) took, with the
+ * places it took it from, so an undo can put it back.
  */
-export type Removal = TaskRemoval | ListRemoval | LanguageMove;
+export type Removal = TaskRemoval | ListRemoval | LanguageMove | RepeatingTick;
 
 export interface UndoState {
   readonly removal: Removal | null;

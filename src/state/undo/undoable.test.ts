@@ -162,6 +162,7 @@ describe('nothing is undone', () => {
 it('offers the removed list with its title and the number of tasks it took', () => {
   const store = makeStore(initial());
   store.dispatch(removeListUndoably(work.id));
-  expect(getRemoval(store.getState())).toMatchObject({ kind: 'list', title: 'Work' });
-  expect(getRemoval(store.getState())?.tasks).toHaveLength(3);
+  const removal = getRemoval(store.getState());
+  expect(removal).toMatchObject({ kind: 'list', title: 'Work' });
+  expect(removal?.kind === 'list' && removal.tasks).toHaveLength(3);
 });

@@ -8,6 +8,7 @@ import {
   restoreTasks,
   selectDefaultList,
   undoMoveLanguage,
+  undoRepeatingTask,
 } from '../actions';
 import { getCurrentLanguage } from '../../localisation/translation';
 import type { AppDispatch, AppState } from '../store';
@@ -60,13 +61,20 @@ export function undoRemoval(): Thunk {
   return (dispatch, getState) => {
     const removal = getRemoval(getState());
     if (!removal) return;
-    if (removal.kind === 'move') {
-      dispatch(undoMoveLanguage(removal));
-    } else {
-      if (removal.kind === 'list') {
+    switch (removal.kind) {
+      case 'move':
+        dispatch(undoMoveLanguage(removal));
+        break;
+      case 'repeat':
+        dispatch(undoRepeatingTask({ task: removal.before, nextId: removal.next.id }));
+        break;
+      case 'list':
         dispatch(restoreList({ lists: removal.lists, selectedListId: removal.reselect }));
-      }
-      dispatch(restoreTasks(removal.tasks));
+        dispatch(restoreTasks(removal.tasks));
+        break;
+      case 'task':
+        dispatch(restoreTasks(removal.tasks));
+        break;
     }
     dispatch(dismissUndo());
   };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { describeRecordCounts } from '../../../localisation/recordCounts';
+import { currentDueLabelContext, dueLabel } from '../../../localisation/dueLabels';
 import { type Translator, useTranslator } from '../../../localisation/translation';
 import { dismissUndo } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
@@ -36,6 +37,13 @@ function messageOf(removal: Removal, t: Translator<'undo'>): string {
     case 'move': {
       const lists = removal.lists.length + removal.listIds.length;
       return t('languageMoved', { what: describeRecordCounts(t, removal.tasks.length, lists) });
+    }
+    case 'repeat': {
+      const { next } = removal;
+      const when = next.due_date
+        ? dueLabel({ due_date: next.due_date, due_time: next.due_time }, currentDueLabelContext())
+        : '';
+      return t('due:nextOccurrence', { when });
     }
   }
 }

@@ -1,0 +1,124 @@
+import type { TaskRecord } from '../state/records';
+
+/** Four weeks: the longest warning a reminder may give. */
+export const REMIND_MAX_MINUTES = 40_320;
+
+/** What the due row of the form sets on a task; null is "none". */
+export interface DueChoice {
+  readonly due_date: string | null;
+  readonly due_time: string | null;
+  readonly remind: number | null;
+  readonly repeat: string | null;
+}
+
+/** The optional fields a task may carry beside the described ones. */
+export const DUE_FIELDS: ReadonlySet<string> = new Set([
+  'due_date',
+  'due_time',
+  'remind',
+  'repeat',
+  'repeatOf',
+]);
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const RULE_PART = /^[A-Z][A-Z-]*=[^;=\s]+$/;
+const FREQUENCY = /^FREQ=(SECONDLY|MINUTELY|HOURLY|DAILY|WEEKLY|MONTHLY|YEARLY)$/;
+
+/** A local calendar day "YYYY-MM-DD" that exists (no 30 February). */
+export function isDueDate(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = DATE.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  return date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** A time of day "HH:mm" on the 24-hour clock. */
+export function isDueTime(value: unknown): value is string {
+  return typeof value === 'string' && TIME.test(value);
+}
+
+export function isRemind(value: unknown): value is number {
+  return (
+    Number.isInteger(value) && (value as number) >= 0 && (value as number) <= REMIND_MAX_MINUTES
+  );
+}
+
+/** The text of an RRULE value: NAME=value parts joined by ";", one of them its frequency. */
+export function isRepeatRule(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const parts = value.split(';');
+  return parts.every((part) => RULE_PART.test(part)) && parts.some((part) => FREQUENCY.test(part));
+}
+
+function isTaskId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+const CHECKS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  due_date: isDueDate,
+  due_time: isDueTime,
+  remind: isRemind,
+  repeat: isRepeatRule,
+  repeatOf: isTaskId,
+};
+
+/** A time or a repeat only means something on a day. */
+const NEEDS_DATE: ReadonlySet<string> = new Set(['due_time', 'repeat']);
+
+type Fields = Readonly<Record<string, unknown>>;
+
+function isUsable(record: Fields, key: string, dated: boolean): boolean {
+  const value = record[key];
+  return value === undefined || (CHECKS[key]!(value) && (dated || !NEEDS_DATE.has(key)));
+}
+
+/** Whether every due field of a record is absent or well formed. */
+export function hasSoundDue(record: Fields): boolean {
+  const dated = isDueDate(record.due_date);
+  for (const key of DUE_FIELDS) if (!isUsable(record, key, dated)) return false;
+  return true;
+}
+
+/** The usable due fields of a stored record, and how many present ones had to be left out. */
+export function readDue(record: Fields): { due: Partial<TaskRecord>; refused: number } {
+  const dated = isDueDate(record.due_date);
+  const due: Record<string, unknown> = {};
+  let refused = 0;
+  for (const key of DUE_FIELDS) {
+    if (record[key] === undefined) continue;
+    if (isUsable(record, key, dated)) due[key] = record[key];
+    else refused += 1;
+  }
+  return { due: due as Partial<TaskRecord>, refused };
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The task as it is but for its repeat, which a tick hands on to the next occurrence. */
+export function withoutRepeat(task: TaskRecord): TaskRecord {
+  const next: Writable<TaskRecord> = { ...task };
+  delete next.repeat;
+  return next;
+}
+
+/**
+ * The task with the due fields of `choice` in place of its own; absent ones are left out of the
+ * record rather than stored as null, and a time or a repeat goes only with a date.
+ */
+export function withDue(task: TaskRecord, choice: DueChoice): TaskRecord {
+  const next: Writable<TaskRecord> = { ...task };
+  delete next.due_date;
+  delete next.due_time;
+  delete next.remind;
+  delete next.repeat;
+  const dated = choice.due_date !== null;
+  if (choice.due_date !== null) next.due_date = choice.due_date;
+  if (dated && choice.due_time !== null) next.due_time = choice.due_time;
+  if (choice.remind !== null) next.remind = choice.remind;
+  if (dated && choice.repeat !== null) next.repeat = choice.repeat;
+  return next;
+}
