@@ -451,7 +451,14 @@ describe('a thunk that reads the state after a shared change, in a follower tab'
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     await importing;
-    expect(outcome).toEqual({ addedTasks: 1, addedLists: 0, alreadyHere: 1, unreadable: 0 });
+    expect(outcome).toEqual({
+      addedTasks: 1,
+      addedLists: 0,
+      tasksAlreadyHere: 1,
+      listsAlreadyHere: 0,
+      unreadable: 0,
+      languages: ['en'],
+    });
     expect(ids(follower)).toEqual([first.id, second.id]);
     expect(ids(tabs.store('a'))).toEqual([first.id, second.id]);
   });
