@@ -1,8 +1,8 @@
 import { createStore, delMany, get, setMany, type UseStore } from 'idb-keyval';
 
-import type { PasswordStore } from './passwordStore';
+import type { PasswordStore } from './passwordStoreType';
 
-export type { PasswordStore } from './passwordStore';
+export type { PasswordStore } from './passwordStoreType';
 
 /** A database of its own, apart from the app's state, so no export or backup of it holds this. */
 export const SECRETS_DATABASE = 'plimbo-secrets';
