@@ -84,8 +84,9 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   const { page } = app;
   const pointerEvents = await countPointerEvents(page);
 
-  expect(await stops(page, 'Tab', 3)).toEqual([
+  expect(await stops(page, 'Tab', 4)).toEqual([
     'Current list: To-Do list',
+    'Planned',
     'Your data',
     'Add a task',
   ]);
@@ -97,10 +98,14 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.keyboard.type('Buy milk');
   expect(await stops(page, 'Tab', 2)).toEqual(['Clear: Title', 'Description']);
   await page.keyboard.type('Two litres');
-  expect(await stops(page, 'Tab', 7)).toEqual([
+  expect(await stops(page, 'Tab', 11)).toEqual([
     'Clear: Description',
     'To-do',
     'Done',
+    'Today',
+    'Tomorrow',
+    'Next week',
+    'Pick…',
     'Back',
     'Add',
     // Past the last control the browser's own stops come, then the screen again.
@@ -140,6 +145,8 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
 
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('data-button');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).testId).toBe('planned-button');
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('home-title');
   await pressWhenStill(page, 'Enter');
@@ -212,6 +219,8 @@ it('edits a task and renames a list with the keyboard alone', async () => {
 
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('home-title');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('planned-button');
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('data-button');
   await page.keyboard.press('Tab');

@@ -25,14 +25,18 @@ const CONNECTORS: Readonly<Record<'en' | 'ru', ReadonlySet<string>>> = {
 
 const NEXT_WEEK = /^(next week|на следующей неделе|на след(ующей|\.)? неделе)$/i;
 const NOW_WORDS = new Set(['now', 'сейчас']);
+/** "the week", "the day": a span of time named as a thing, not a day to do it on. */
+const SPAN = /^the (day|week|weekend|month|year)$/;
+/** No task is due in seconds: "Part 2 second draft" is a title, not a moment. */
+const SECONDS = /(?:^|[\s\d])(?:secs?|seconds?|сек|секунд[ауы]?)(?:$|[\s.,])/iu;
 
 /**
  * Whether a match names a day or a time rather than being a word that looks like one: a
- * weekday's three letters ("sun", "Wed"), a month alone ("march", "Мае"), or "now".
+ * weekday's three letters ("sun", "Wed"), a month alone ("march", "Мае"), "the week", a number of seconds or "now".
  */
 function namesADue(result: ParsedResult): boolean {
   const text = result.text.trim().toLowerCase();
-  if (NOW_WORDS.has(text)) return false;
+  if (NOW_WORDS.has(text) || SPAN.test(text) || SECONDS.test(text)) return false;
   const { start } = result;
   if (start.isCertain('hour') || start.isCertain('day')) return true;
   return start.isCertain('weekday') && text.length > 3;

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { isDueDate } from '../../dates/dueFields';
 import { Chip } from '../Chip';
 import { hiddenField } from './styles';
 import type { PickDayProps } from './types';
@@ -31,7 +32,8 @@ export function PickDay({ label, value, onPick, testID }: PickDayProps) {
         'aria-hidden': true,
         value,
         onChange: (event: { target: { value: string } }) => {
-          if (event.target.value !== '') onPick(event.target.value);
+          // An emptied field gives no day; only a whole day is set.
+          if (isDueDate(event.target.value)) onPick(event.target.value);
         },
         style: hiddenField,
       })}

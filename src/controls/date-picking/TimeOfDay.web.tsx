@@ -1,5 +1,6 @@
 import { unstable_createElement } from 'react-native-web';
 
+import { isDueTime } from '../../dates/dueFields';
 import { webField } from './styles';
 import type { TimeOfDayProps } from './types';
 
@@ -10,7 +11,11 @@ export function TimeOfDay({ label, value, onChange, testID }: TimeOfDayProps) {
     testID,
     'aria-label': label,
     value: value ?? '',
-    onChange: (event: { target: { value: string } }) => onChange(event.target.value || null),
+    // A browser that gives seconds too ("18:30:00") keeps the hours and minutes.
+    onChange: (event: { target: { value: string } }) => {
+      const time = event.target.value.slice(0, 5);
+      onChange(isDueTime(time) ? time : null);
+    },
     style: webField,
   });
 }
