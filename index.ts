@@ -10,12 +10,8 @@ import { watchContrastPreference } from './src/platform/contrast';
 import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
 import { startServices } from './src/shell/services';
-
-// What fetches the pieces that import() splits off (the date parser, the rule library): the app
-// does not take `expo` whole, which would install it. Required, so that the type check stays out
-// of expo's sources.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+// What fetches the pieces that import() splits off (the forms' parsers, the data screen, search).
+import './src/platform/splitBundles';
 
 const services = startServices();
 type AppModule = typeof import('./src/shell/App');

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import '../platform/splitBundles';
 import { Palette } from './Palette';
 
 // The data screen, with the backup file's code, is loaded as a piece of its own when it first
