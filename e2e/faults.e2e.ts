@@ -303,7 +303,11 @@ describe('typed text with markup, emoji and right-to-left scripts', () => {
     const { page } = app;
     const nativeDialogs = collectNativeDialogs(page);
     for (const title of TASK_TITLES) {
-      await addTask(page, title);
+      await page.getByTestId('add-task-button').click();
+      await page.getByTestId('task-title-input').fill(title);
+      // "at 5 pm" reads as a due time: its chip's ✕ keeps it in the title, as typed.
+      if (title.endsWith('at 5 pm')) await page.getByTestId('due-parsed').click();
+      await button(page, 'Add').click();
       await page.getByText(title, { exact: true }).waitFor();
     }
     const newestFirst = [...TASK_TITLES].reverse();

@@ -22,9 +22,10 @@ const SHORT_TITLE: StoredList = { id: 'ab', title: 'ab', language: 'en' };
 async function pressables(page: Page): Promise<{ name: string; width: number; height: number }[]> {
   return page.evaluate(`(() => {
     const isPressable = (element) =>
-      getComputedStyle(element).touchAction === 'manipulation' ||
-      element.tagName === 'INPUT' ||
-      element.tagName === 'TEXTAREA';
+      getComputedStyle(element).pointerEvents !== 'none' &&
+      (getComputedStyle(element).touchAction === 'manipulation' ||
+        element.tagName === 'INPUT' ||
+        element.tagName === 'TEXTAREA');
     return Array.from(document.querySelectorAll('body *'))
       .filter((element) => isPressable(element) && element.checkVisibility({ visibilityProperty: true }))
       .map((element) => {

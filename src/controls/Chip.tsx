@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { spaceKeyPress } from '../platform/spaceKeyPress';
+import { MIN_TOUCH_SIZE } from '../platform/touchArea';
 import { Palette } from '../shell/Palette';
 
 export interface ChipProps {
@@ -22,22 +23,29 @@ export function Chip({ label, onPress, selected = false, testID, accessibilityLa
       aria-pressed={selected}
       onPress={onPress}
       {...spaceKeyPress(onPress)}
-      style={[chipStyles.chip, selected && chipStyles.selected]}
+      style={chipStyles.touch}
     >
-      <Text style={[chipStyles.label, selected && chipStyles.selectedLabel]}>{label}</Text>
+      <View style={[chipStyles.chip, selected && chipStyles.selected]}>
+        <Text style={[chipStyles.label, selected && chipStyles.selectedLabel]}>{label}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
 export const chipStyles = StyleSheet.create({
+  // A finger's height around the drawn chip, the rest transparent.
+  touch: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    marginRight: 8,
+    marginBottom: 2,
+  },
   chip: {
     borderWidth: 1,
     borderColor: Palette.neutral_light,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 8,
     minHeight: 32,
     justifyContent: 'center',
   },

@@ -19,7 +19,7 @@ export const webField = {
   paddingRight: 12,
   marginRight: 8,
   marginBottom: 8,
-  height: 34,
+  height: 44,
   fontSize: 16,
   fontFamily: 'inherit',
   color: Palette.neutral_light,

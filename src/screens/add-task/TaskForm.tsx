@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ButtonTheme } from '../../controls/Button';
@@ -116,6 +116,12 @@ export function TaskForm({
       return fromOld ? withDate(draft, null) : draft;
     });
   };
+  // A title typed while the parser was still loading is read as soon as it arrives.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    readTitle(title, keptPhrases);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [parser]);
   const changeTitle = (text: string) => {
     handleChangeTitle(text);
     readTitle(text, keptPhrases);
