@@ -15,6 +15,8 @@ import { backupEn } from './tables/backup/en';
 import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import { ru } from './tables/ru';
+import { remindersEn } from './tables/reminders/en';
+import { remindersRu } from './tables/reminders/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
@@ -37,6 +39,7 @@ const ADDED_TABLES = {
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
   due: { [EN]: dueEn, [RU]: dueRu },
+  reminders: { [EN]: remindersEn, [RU]: remindersRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;
@@ -152,6 +155,15 @@ export function getCurrentLanguage(): LanguageCode {
 /** A translator fixed to the current language and one namespace, for use outside views. */
 export function getT<N extends TextNamespace>(namespace: N): Translator<N> {
   const t = service.getFixedT(getCurrentLanguage(), namespace);
+  return (key: string, values?: TranslationValues) => t(key, values ?? {});
+}
+
+/** A translator fixed to a given language, for texts that go out in a record's own language. */
+export function getTIn<N extends TextNamespace>(
+  language: LanguageCode,
+  namespace: N,
+): Translator<N> {
+  const t = service.getFixedT(language, namespace);
   return (key: string, values?: TranslationValues) => t(key, values ?? {});
 }
 
