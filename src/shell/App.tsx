@@ -6,6 +6,7 @@ import { startServiceWorker } from '../platform/webAppVersion';
 import { AfterFirstFrame } from './AfterFirstFrame';
 import { loadInPieces } from './loadInPieces';
 import { RestorationGate } from './RestorationGate';
+import { startReminders } from './startReminders';
 import { type AppServices, startServices } from './services';
 
 type MainModule = typeof import('./Main');
@@ -41,6 +42,7 @@ function Running() {
       <Main />
       {/* The worker's registration and its downloads wait for home's first frame. */}
       <AfterFirstFrame work={startServiceWorker} />
+      <AfterFirstFrame work={startReminders} />
     </>
   );
 }

@@ -23,6 +23,7 @@ import { HomeBinding } from '../screens/home/HomeBinding';
 import { PlannedBinding } from '../screens/planned/PlannedBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { ModalLayer } from './ModalLayer';
+import { navigationRef } from './navigationRef';
 import { Palette } from './Palette';
 import {
   ADD_LIST_ROUTE,
@@ -72,6 +73,7 @@ export function Main() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <NavigationContainer
+        ref={navigationRef}
         theme={theme}
         onStateChange={handleStateChange}
         documentTitle={documentTitle}

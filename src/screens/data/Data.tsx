@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { Button, ButtonTheme } from '../../controls/Button';
 import { useTranslator } from '../../localisation/translation';
@@ -56,6 +56,7 @@ export function Data({
             {t('storageUsed', { size: describeSize(t, bytesUsed, locale) })}
           </Text>
         ) : null}
+        {Platform.OS === 'web' ? <Text style={styles.line}>{t('reminders:webNote')}</Text> : null}
       </View>
       <View style={styles.actions}>
         <Button

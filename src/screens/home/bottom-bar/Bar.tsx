@@ -14,11 +14,13 @@ export interface BarSpec {
   testID: string;
   message: string;
   action?: BarAction;
+  /** A second button after the first, such as a way to set the message aside. */
+  secondAction?: BarAction;
   /** Told when the bar gains or loses the keyboard focus or the pointer, e.g. to pause a timer. */
   onAttentionChange?: (attended: boolean) => void;
 }
 
-export function Bar({ testID, message, action, onAttentionChange }: BarSpec) {
+export function Bar({ testID, message, action, secondAction, onAttentionChange }: BarSpec) {
   const attend = onAttentionChange && (() => onAttentionChange(true));
   const leave = onAttentionChange && (() => onAttentionChange(false));
   return (
@@ -34,21 +36,24 @@ export function Bar({ testID, message, action, onAttentionChange }: BarSpec) {
       <Text style={styles.message} numberOfLines={2}>
         {message}
       </Text>
-      {action ? (
-        <Pressable
-          testID={action.testID}
-          accessibilityRole="button"
-          onPress={action.onPress}
-          onFocus={attend}
-          onBlur={leave}
-          style={({ pressed }) => [
-            styles.action,
-            pressed && { backgroundColor: Palette.primary_dark },
-          ]}
-        >
-          <Text style={styles.actionLabel}>{action.label}</Text>
-        </Pressable>
-      ) : null}
+      {[action, secondAction].map((button) =>
+        button ? (
+          <Pressable
+            key={button.label}
+            testID={button.testID}
+            accessibilityRole="button"
+            onPress={button.onPress}
+            onFocus={attend}
+            onBlur={leave}
+            style={({ pressed }) => [
+              styles.action,
+              pressed && { backgroundColor: Palette.primary_dark },
+            ]}
+          >
+            <Text style={styles.actionLabel}>{button.label}</Text>
+          </Pressable>
+        ) : null,
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { BarSpec } from './Bar';
 import { useReadOnlyBar } from './useReadOnlyBar';
+import { useReminderBar } from './useReminderBar';
 import { useSaveFailedBar } from './useSaveFailedBar';
 import { useUndoBar } from './useUndoBar';
 import { useUpdateReadyBar } from './useUpdateReadyBar';
@@ -9,6 +10,12 @@ import { useUpdateReadyBar } from './useUpdateReadyBar';
  * their order), and the first in order of precedence wins.
  */
 export function useBottomBar(): BarSpec | null {
-  const bars = [useSaveFailedBar(), useReadOnlyBar(), useUndoBar(), useUpdateReadyBar()];
+  const bars = [
+    useSaveFailedBar(),
+    useReadOnlyBar(),
+    useUndoBar(),
+    useReminderBar(),
+    useUpdateReadyBar(),
+  ];
   return bars.find((bar) => bar !== null) ?? null;
 }
