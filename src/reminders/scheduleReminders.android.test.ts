@@ -50,6 +50,7 @@ function fakeNotifications(granted = true) {
       listener: (response: Notifications.NotificationResponse) => void,
     ) => tapped.push(listener),
     getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => undefined,
   } as unknown as NotificationsPort;
   return { port, alarms, scheduled, received, tapped };
 }

@@ -11,8 +11,6 @@ import { planReminders, reminderKey } from './plan';
 import { reminderContent } from './reminderText';
 
 const CHANNEL = 'reminders';
-/** A reminder shown more than this after its moment (the phone was off) stays quiet. */
-const LATE = 60_000;
 
 /** The part of expo-notifications the reminders use; the tests give a fake of it. */
 export type NotificationsPort = Pick<
@@ -26,6 +24,7 @@ export type NotificationsPort = Pick<
   | 'addNotificationReceivedListener'
   | 'addNotificationResponseReceivedListener'
   | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
 >;
 
 interface ReminderData {
@@ -116,7 +115,7 @@ export function createScheduler(store: AppStore, deps: SchedulerDeps) {
 }
 
 function start(store: AppStore, links: ReminderLinks, deps: SchedulerDeps): () => Promise<void> {
-  const { notifications, now } = deps;
+  const { notifications } = deps;
   const scheduler = createScheduler(store, deps);
   void notifications
     .setNotificationChannelAsync(CHANNEL, {
@@ -124,17 +123,15 @@ function start(store: AppStore, links: ReminderLinks, deps: SchedulerDeps): () =
       importance: Notifications.AndroidImportance.HIGH,
     })
     .catch((error: unknown) => log.error('The reminders channel could not be made.', error));
+  // A reminder that falls due while the app is in front shows all the same. One whose moment
+  // passed while the phone was off never fires: the library drops past alarms at boot.
   notifications.setNotificationHandler({
-    handleNotification: async (notification) => {
-      const at = dataOf(notification.request).at;
-      const show = !(typeof at === 'number' && now() - at > LATE);
-      return {
-        shouldShowBanner: show,
-        shouldShowList: show,
-        shouldPlaySound: show,
-        shouldSetBadge: false,
-      };
-    },
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
   });
   // One that fired makes room for the next of the soonest.
   notifications.addNotificationReceivedListener(() => void scheduler.sync());
@@ -143,7 +140,9 @@ function start(store: AppStore, links: ReminderLinks, deps: SchedulerDeps): () =
     if (typeof taskId === 'string') links.openTask(taskId);
   };
   notifications.addNotificationResponseReceivedListener(open);
+  // The tap that started the app; cleared, so that the next start does not open it again.
   open(notifications.getLastNotificationResponse());
+  notifications.clearLastNotificationResponse();
   deps.watchForeground(() => void scheduler.sync());
 
   let tasks: TasksState = store.getState().tasks;

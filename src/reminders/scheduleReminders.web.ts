@@ -75,35 +75,41 @@ export function startWebReminders(store: AppStore, deps: WebReminderDeps): void 
       });
   }
 
+  // Those that fell due before this page started were missed while no tab was open (an open
+  // one would have shown them); those since, while another tab led, are shown one by one.
+  const startedAt = now();
+
   /** Shows what fell due since the last pass and waits for the next one to come. */
-  function pass(first: boolean): void {
+  function pass(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     const tasks = store.getState().tasks.data;
     const time = now();
-    const from = shownUntil.get();
-    const due = from === null ? [] : remindersBetween(tasks, from, time);
+    let from: number | null;
     try {
+      from = shownUntil.get();
       shownUntil.set(time);
     } catch (error) {
       // Without the mark another tab could show them again: none are shown.
       log.error('How far reminders were shown could not be stored.', error);
       return;
     }
-    if (first && due.length > 0) showMissed(due.length);
-    else due.forEach(show);
+    const due = from === null ? [] : remindersBetween(tasks, from, time);
+    const missed = due.filter(({ at }) => at <= startedAt);
+    if (missed.length > 0) showMissed(missed.length);
+    due.filter(({ at }) => at > startedAt).forEach(show);
     const next = upcomingReminders(tasks, time)[0];
-    if (next) timer = setTimeout(() => pass(false), Math.min(next.at - time, LONGEST_WAIT));
+    if (next) timer = setTimeout(pass, Math.min(next.at - time, LONGEST_WAIT));
   }
 
   function lead(): void {
-    pass(true);
+    pass();
     let tasks: TasksState = store.getState().tasks;
     store.subscribe(() => {
       const next = store.getState().tasks;
       if (next === tasks) return;
       tasks = next;
-      pass(false);
+      pass();
     });
   }
 
