@@ -11,6 +11,12 @@ import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
 import { startServices } from './src/shell/services';
 
+// What fetches the pieces loaded with import() (Metro splits them off the web build): the app
+// does not load `expo`'s own entry, which would set it up. Required, so that its sources are
+// not type-checked as the app's.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 const services = startServices();
 type AppModule = typeof import('./src/shell/App');
 // Required, not imported: nothing that draws may load before the palette is chosen.
