@@ -17,12 +17,6 @@ import { type FixtureTask, makeTask } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import { createScheduler, type NotificationsPort, startRemindersWith } from './scheduleReminders';
 
-// The fake below stands for the module; only its constants are read from it.
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  AndroidImportance: { HIGH: 4 },
-}));
-
 const at = (day: string, time: string) => localMoment(day, time).getTime();
 const NOW = at('2026-03-10', '12:00');
 
