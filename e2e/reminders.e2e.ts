@@ -173,3 +173,13 @@ describe('reminders in the browser, without leave to notify', () => {
     },
   );
 });
+
+it.each([
+  ['en', 'On the web, reminders come only while plimbo is open in a browser tab.'],
+  ['ru', 'В браузере напоминания приходят, только пока plimbo открыт во вкладке.'],
+])('the data screen says in %s when reminders come on the web', async (language, text) => {
+  const app = await openApp(browser, { storage: { plimbo_language: language } });
+  await app.page.getByTestId('data-button').click();
+  await app.page.getByText(text, { exact: true }).waitFor();
+  await app.close();
+});
