@@ -8,12 +8,14 @@ import { type Reminder, remindersBetween, upcomingReminders } from './moments';
 import { reminderBar } from './reminderBar';
 import { reminderContent } from './reminderText';
 
-/** How far reminders have been shown, in every tab: a time, kept beside the app's data. */
+/** How far reminders have been shown: a time, in localStorage, which every tab reads at once. */
 export const SHOWN_UNTIL_KEY = 'plimbo_reminders_shown_until';
 /** The summary of those missed while no tab was open is one notification, named by this tag. */
 const MISSED_TAG = 'plimbo-missed';
 /** The longest wait a browser timer takes (about 24.8 days); a longer one is waited in steps. */
 const LONGEST_WAIT = 2 ** 31 - 1;
+/** How long a notification waits for the service worker before the bar shows it instead. */
+const WORKER_WAIT = 10_000;
 
 export interface WebReminderDeps {
   readonly now: () => number;
@@ -35,7 +37,12 @@ const browserShownUntil = {
 
 async function browserNotify(title: string, options: NotificationOptions): Promise<boolean> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-  const registration = await navigator.serviceWorker?.ready;
+  // The worker may still be installing at start; one that never comes (it failed to install)
+  // must not hold the reminder back for good: the bar stands in.
+  const registration = await Promise.race([
+    navigator.serviceWorker?.ready,
+    new Promise<undefined>((resolve) => setTimeout(resolve, WORKER_WAIT)),
+  ]);
   if (!registration) return false;
   await registration.showNotification(title, options);
   return true;
