@@ -1,6 +1,7 @@
 // Generates the Android project in a temporary copy and checks that it launches "plimbo",
-// shows the name "plimbo" with its own icon on a dark splash, and raises AsyncStorage's size
-// limit. android/ is never kept.
+// shows the name "plimbo" with its own icon on a dark splash, raises AsyncStorage's size
+// limit, and asks leave for exact reminders as an app may (never USE_EXACT_ALARM). android/ is
+// never kept.
 const { spawnSync } = require('node:child_process');
 const {
   cpSync,
@@ -87,6 +88,13 @@ try {
         styles,
       ),
     'the splash is primary_dark',
+  );
+  const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const asked = (name) =>
+    new RegExp(`<uses-permission android:name="android.permission.${name}"\\s*/>`).test(manifest);
+  expect(
+    asked('POST_NOTIFICATIONS') && asked('SCHEDULE_EXACT_ALARM') && !asked('USE_EXACT_ALARM'),
+    'the manifest asks to notify and to set exact alarms, never USE_EXACT_ALARM',
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });
