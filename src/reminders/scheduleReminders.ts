@@ -30,7 +30,6 @@ export type NotificationsPort = Pick<
 interface ReminderData {
   readonly taskId: string;
   readonly key: string;
-  readonly at: number;
 }
 
 function dataOf(request: Notifications.NotificationRequest): Partial<ReminderData> {
@@ -79,7 +78,6 @@ export function createScheduler(store: AppStore, deps: SchedulerDeps) {
       const data: ReminderData = {
         taskId: reminder.task.id,
         key: reminderKey(reminder),
-        at: reminder.at,
       };
       await notifications.scheduleNotificationAsync({
         identifier: reminder.task.id,
