@@ -11,6 +11,7 @@ const inProcess = {
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/src/testing/expoCryptoMock.ts',
+    '^expo-notifications$': '<rootDir>/src/testing/expoNotificationsMock.ts',
     // jest's resolver does not take the package's subpath exports; Metro does.
     '^chrono-node/(en|ru)$': '<rootDir>/node_modules/chrono-node/dist/cjs/locales/$1/index.js',
   },

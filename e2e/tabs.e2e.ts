@@ -149,16 +149,16 @@ describe('three tabs with a burst of changes', () => {
             .getByTestId('task-check')
             .click();
         }
-        await addTask(page, `Added in ${tab} first`);
-        await addTask(page, `Added in ${tab} second`);
+        await addTask(page, `Added in tab ${tab}, first`);
+        await addTask(page, `Added in tab ${tab}, second`);
       }),
     );
 
     const expected = [
       ...seeded.map((stored) => `${stored.title}:true`),
       ...[0, 1, 2].flatMap((tab) => [
-        `Added in ${tab} first:false`,
-        `Added in ${tab} second:false`,
+        `Added in tab ${tab}, first:false`,
+        `Added in tab ${tab}, second:false`,
       ]),
     ].sort();
     for (const page of pages) {

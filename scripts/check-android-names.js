@@ -1,6 +1,7 @@
 // Generates the Android project in a temporary copy and checks that it launches "plimbo",
 // shows the name "plimbo" with its own icon on a dark splash, raises AsyncStorage's size
-// limit and keeps the secure store out of backups. android/ is never kept.
+// limit, keeps the secure store out of backups, and asks leave for exact reminders as an app may
+// (never USE_EXACT_ALARM). android/ is never kept.
 const { spawnSync } = require('node:child_process');
 const {
   cpSync,
@@ -93,6 +94,12 @@ try {
     /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(manifest) &&
       /android:fullBackupContent="@xml\/secure_store_backup_rules"/.test(manifest),
     'the secure store (the sync password) is left out of Android backups',
+  );
+  const asked = (name) =>
+    new RegExp(`<uses-permission android:name="android.permission.${name}"\\s*/>`).test(manifest);
+  expect(
+    asked('POST_NOTIFICATIONS') && asked('SCHEDULE_EXACT_ALARM') && !asked('USE_EXACT_ALARM'),
+    'the manifest asks to notify and to set exact alarms, never USE_EXACT_ALARM',
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -16,6 +16,8 @@ import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
 import { ru } from './tables/ru';
+import { remindersEn } from './tables/reminders/en';
+import { remindersRu } from './tables/reminders/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
@@ -38,6 +40,7 @@ const ADDED_TABLES = {
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
   due: { [EN]: dueEn, [RU]: dueRu },
+  reminders: { [EN]: remindersEn, [RU]: remindersRu },
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
@@ -179,6 +182,15 @@ export function getCurrentLanguage(): LanguageCode {
 /** A translator fixed to the current language and one namespace, for use outside views. */
 export function getT<N extends TextNamespace>(namespace: N): Translator<N> {
   const t = service.getFixedT(getCurrentLanguage(), namespace);
+  return (key: string, values?: TranslationValues) => t(key, values ?? {});
+}
+
+/** A translator fixed to a given language, for texts that go out in a record's own language. */
+export function getTIn<N extends TextNamespace>(
+  language: LanguageCode,
+  namespace: N,
+): Translator<N> {
+  const t = service.getFixedT(language, namespace);
   return (key: string, values?: TranslationValues) => t(key, values ?? {});
 }
 

@@ -1,11 +1,13 @@
-import { use } from 'react';
+import { use, useCallback } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { startServiceWorker } from '../platform/webAppVersion';
+import { useAppStore } from '../state/store';
 import { AfterFirstFrame } from './AfterFirstFrame';
 import { loadInPieces } from './loadInPieces';
 import { RestorationGate } from './RestorationGate';
+import { startReminders } from './startReminders';
 import { type AppServices, startServices } from './services';
 
 type MainModule = typeof import('./Main');
@@ -35,11 +37,14 @@ const mainModule = loadInPieces(
 /** Drawn once the gate opens, in its sliced render, which waits for the modules if need be. */
 function Running() {
   const { Main } = use(mainModule);
+  const store = useAppStore();
+  const remind = useCallback(() => startReminders(store), [store]);
   return (
     <>
       <Main />
       {/* The worker's registration and its downloads wait for home's first frame. */}
       <AfterFirstFrame work={startServiceWorker} />
+      <AfterFirstFrame work={remind} />
     </>
   );
 }

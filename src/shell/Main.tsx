@@ -24,6 +24,7 @@ import { LazyPlanned } from '../screens/planned/LazyPlanned';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { DataScreen } from './DataScreen';
 import { ModalLayer } from './ModalLayer';
+import { navigationRef } from './navigationRef';
 import { Palette } from './Palette';
 import {
   ADD_LIST_ROUTE,
@@ -74,6 +75,7 @@ export function Main() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <NavigationContainer
+        ref={navigationRef}
         theme={theme}
         onStateChange={handleStateChange}
         documentTitle={documentTitle}

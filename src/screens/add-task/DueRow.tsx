@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { Chip } from '../../controls/Chip';
 import { PickDay } from '../../controls/date-picking/PickDay';
@@ -11,6 +11,7 @@ import { dueLabel } from '../../localisation/dueLabels';
 import { remindText } from '../../localisation/remindLabels';
 import '../../localisation/tables/planning/register';
 import { getCurrentLanguage, getT, useTranslator } from '../../localisation/translation';
+import { useReminderPermission } from '../../reminders/useReminderPermission';
 import { FieldLabel } from '../shared/FormFrame';
 import { type DueDraft, withDate } from './dueDraft';
 import { styles } from './styles';
@@ -34,6 +35,7 @@ export function DueRow({ draft, onChange }: DueRowProps) {
     { testID: 'due-next-week', label: t('nextWeek'), day: comingMonday(today) },
   ];
   const setDate = (date: string | null) => onChange(withDate(draft, date));
+  const permission = useReminderPermission();
 
   // A reminder from elsewhere that the form does not offer is kept as a choice of its own.
   const reminders = REMINDERS.includes(draft.remind) ? REMINDERS : [...REMINDERS, draft.remind];
@@ -92,8 +94,16 @@ export function DueRow({ draft, onChange }: DueRowProps) {
             current={remindText(draft.remind ?? undefined, t)}
             options={reminderOptions}
             selected={draft.remind}
-            onSelect={(remind) => onChange({ ...draft, remind })}
+            onSelect={(remind) => {
+              if (remind !== null) permission.ask();
+              onChange({ ...draft, remind });
+            }}
           />
+          {permission.refused && draft.remind !== null ? (
+            <Text style={styles.reminderRefused}>
+              {t(Platform.OS === 'web' ? 'reminders:permissionOffWeb' : 'reminders:permissionOff')}
+            </Text>
+          ) : null}
           <OptionChoice
             testID="repeat-choice"
             name={t('repeat')}

@@ -38,6 +38,11 @@ export const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
   },
+  reminderRefused: {
+    fontSize: 14,
+    color: Palette.neutral_light,
+    marginBottom: 8,
+  },
   dueDate: {
     fontSize: 18,
     color: Palette.neutral_light,

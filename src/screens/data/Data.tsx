@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { StorageUse } from '../../backup/storageUse';
 import { Button, ButtonTheme } from '../../controls/Button';
@@ -86,6 +86,7 @@ export function Data({
             })}
           </Text>
         ) : null}
+        {Platform.OS === 'web' ? <Text style={styles.line}>{t('reminders:webNote')}</Text> : null}
       </View>
       <View style={styles.actions}>
         <Button

@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 import type { StartedState } from './startedState';
+import { tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
 import { log } from '../../platform/log';
 
@@ -37,17 +38,20 @@ function lockLeadership(locks: LockManager): Leadership {
     claim({ lead, follow }) {
       const leadAlone = (error: unknown) => {
         log.error('The tabs of the app cannot agree on a leader; this one writes alone.', error);
+        tabLeadership.markLeading();
         lead();
       };
       locks
         .request(LEADER_LOCK, { ifAvailable: true }, (lock) => {
           if (lock) {
+            tabLeadership.markLeading();
             lead();
             return holdForever();
           }
           follow();
           locks
             .request(LEADER_LOCK, () => {
+              tabLeadership.markLeading();
               lead();
               return holdForever();
             })
@@ -67,6 +71,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
   if (typeof BroadcastChannel === 'undefined' || !locks) {
     log.warn('This browser cannot keep tabs of the app in step; each writes on its own.');
+    tabLeadership.markLeading();
     const store = makeStore();
     return {
       store,

@@ -16,13 +16,22 @@ export interface BarSpec {
   testID: string;
   message: string;
   action?: BarAction;
+  /** A second button after the first, such as a way to set the message aside. */
+  secondAction?: BarAction;
   /** Told when the bar gains or loses the keyboard focus or the pointer, e.g. to pause a timer. */
   onAttentionChange?: (attended: boolean) => void;
   /** The button takes the keyboard focus once the frame that shows it has been drawn. */
   takesFocus?: boolean;
 }
 
-export function Bar({ testID, message, action, onAttentionChange, takesFocus = false }: BarSpec) {
+export function Bar({
+  testID,
+  message,
+  action,
+  secondAction,
+  onAttentionChange,
+  takesFocus = false,
+}: BarSpec) {
   const messageId = useId();
   const button = useRef<View>(null);
   const isPlacingFocus = useFocusWhenWanted(takesFocus && action !== undefined, button);
@@ -63,6 +72,22 @@ export function Bar({ testID, message, action, onAttentionChange, takesFocus = f
           ]}
         >
           <Text style={styles.actionLabel}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+      {secondAction ? (
+        <Pressable
+          testID={secondAction.testID}
+          accessibilityRole="button"
+          aria-describedby={messageId}
+          onPress={secondAction.onPress}
+          onFocus={attendByFocus}
+          onBlur={leave}
+          style={({ pressed }) => [
+            styles.action,
+            pressed && { backgroundColor: Palette.primary_dark },
+          ]}
+        >
+          <Text style={styles.actionLabel}>{secondAction.label}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../../state/store';
 import { getActiveModal } from '../../../state/views';
 import type { BarSpec } from './Bar';
 import { useReadOnlyBar } from './useReadOnlyBar';
+import { useReminderBar } from './useReminderBar';
 import { useSaveFailedBar } from './useSaveFailedBar';
 import { useUndoBar } from './useUndoBar';
 import { useUpdateReadyBar } from './useUpdateReadyBar';
@@ -18,6 +19,12 @@ export function useBottomBar(): BarSpec | null {
   const menuOpen = useAppSelector(getActiveModal) === LIST_MODAL;
   const focused = useIsFocused();
   const undoPlace = { shown: !menuOpen, seen: focused && !menuOpen };
-  const bars = [useSaveFailedBar(), useReadOnlyBar(), useUndoBar(undoPlace), useUpdateReadyBar()];
+  const bars = [
+    useSaveFailedBar(),
+    useReadOnlyBar(),
+    useUndoBar(undoPlace),
+    useReminderBar(),
+    useUpdateReadyBar(),
+  ];
   return bars.find((bar) => bar !== null) ?? null;
 }
