@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { type RefObject, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -37,6 +37,9 @@ export interface InputProps {
   accessibilityLabel?: string;
   /** The clear button's name for screen readers. */
   clearLabel?: string;
+  /** The text field itself, for a screen that moves the focus to it. */
+  fieldRef?: RefObject<TextInput | null>;
+  autoFocus?: boolean;
 }
 
 export function Input({
@@ -58,9 +61,12 @@ export function Input({
   testID,
   accessibilityLabel,
   clearLabel,
+  fieldRef,
+  autoFocus,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
-  const field = useRef<TextInput>(null);
+  const ownField = useRef<TextInput>(null);
+  const field = fieldRef ?? ownField;
   const messageId = useId();
   // A disabled field never shows the focus, even if it had it when it was disabled.
   const showsFocus = focused && !disabled;
@@ -86,6 +92,7 @@ export function Input({
       <View>
         <TextInput
           ref={field}
+          autoFocus={autoFocus}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           aria-invalid={hasError || undefined}

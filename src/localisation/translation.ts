@@ -18,6 +18,8 @@ import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
 import { savingEn } from './tables/saving/en';
 import { savingRu } from './tables/saving/ru';
+import { searchEn } from './tables/search/en';
+import { searchRu } from './tables/search/ru';
 import { undoEn } from './tables/undo/en';
 import { undoRu } from './tables/undo/ru';
 
@@ -34,6 +36,7 @@ const ADDED_TABLES = {
   webapp: { [EN]: webappEn, [RU]: webappRu },
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
+  search: { [EN]: searchEn, [RU]: searchRu },
 } as const;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

@@ -21,3 +21,21 @@ export function markMatches(text: string, query: Query): MarkedPiece[] {
   if (at < text.length || pieces.length === 0) pieces.push({ text: text.slice(at), marked: false });
   return pieces;
 }
+
+const ELLIPSIS = '…';
+
+/**
+ * The pieces of a long text from a little before its first mark, so that a text cut to a few
+ * lines still shows what matched; an ellipsis stands for what was left out.
+ */
+export function fromFirstMark(pieces: readonly MarkedPiece[], lead: number): MarkedPiece[] {
+  const first = pieces.findIndex((piece) => piece.marked);
+  if (first <= 0) return [...pieces];
+  const before = pieces.slice(0, first).reduce((text, piece) => text + piece.text, '');
+  if (before.length <= lead) return [...pieces];
+  // Cut at a space where there is one near, so that no word is cut in two.
+  const from = before.length - lead;
+  const space = before.indexOf(' ', from);
+  const cut = space >= 0 && space < before.length - 1 ? space + 1 : from;
+  return [{ text: ELLIPSIS + before.slice(cut), marked: false }, ...pieces.slice(first)];
+}

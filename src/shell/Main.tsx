@@ -20,6 +20,7 @@ import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
 import { DataBinding } from '../screens/data/DataBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
+import { SearchBinding } from '../screens/search/SearchBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { ModalLayer } from './ModalLayer';
 import { Palette } from './Palette';
@@ -32,6 +33,7 @@ import {
   HOME_ROUTE,
   RENAME_LIST_ROUTE,
   type RootStackParamList,
+  SEARCH_ROUTE,
 } from './routes';
 import { screenTransitionListeners } from './screenTransitionShield';
 
@@ -87,6 +89,7 @@ export function Main() {
             <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
             <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
             <Stack.Screen name={DATA_ROUTE} component={DataBinding} />
+            <Stack.Screen name={SEARCH_ROUTE} component={SearchBinding} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

@@ -7,6 +7,7 @@ export const FULL_TASK_ROUTE = 'FullTask';
 export const EDIT_TASK_ROUTE = 'EditTask';
 export const RENAME_LIST_ROUTE = 'RenameList';
 export const DATA_ROUTE = 'Data';
+export const SEARCH_ROUTE = 'Search';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
@@ -16,6 +17,7 @@ export type RootStackParamList = {
   [EDIT_TASK_ROUTE]: { taskId: string };
   [RENAME_LIST_ROUTE]: { listId: string };
   [DATA_ROUTE]: undefined;
+  [SEARCH_ROUTE]: undefined;
 };
 
 declare global {

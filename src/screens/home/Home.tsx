@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DataIcon } from '../../controls/icons';
+import { DataIcon, SearchIcon } from '../../controls/icons';
 import { visibleLength } from '../../controls/validation';
 import { useTranslator } from '../../localisation/translation';
 import { Palette } from '../../shell/Palette';
@@ -16,15 +16,23 @@ export interface HomeProps {
   showListModal: () => void;
   /** Opens the data screen. */
   openData: () => void;
+  openSearch: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
   /** The one bar of the bottom bar area, if any. */
   bar: BarSpec | null;
 }
 
-export function Home({ selectedList, showListModal, openData, children, bar }: HomeProps) {
+export function Home({
+  selectedList,
+  showListModal,
+  openData,
+  openSearch,
+  children,
+  bar,
+}: HomeProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator(['a11y', 'backup']);
+  const t = useTranslator(['a11y', 'backup', 'search']);
   return (
     <View
       role="main"
@@ -46,6 +54,16 @@ export function Home({ selectedList, showListModal, openData, children, bar }: H
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {selectedList.title}
           </Text>
+        </TouchableHighlight>
+        <TouchableHighlight
+          style={styles.searchButton}
+          underlayColor={Palette.primary_medium}
+          onPress={openSearch}
+          accessibilityRole="button"
+          aria-label={t('search:search')}
+          testID="search-button"
+        >
+          <SearchIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
         </TouchableHighlight>
         <TouchableHighlight
           style={styles.dataButton}

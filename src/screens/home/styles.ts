@@ -39,6 +39,15 @@ export const styles = StyleSheet.create({
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
   },
+  // Pushes itself and the data button to the right end, after the title.
+  searchButton: {
+    marginLeft: 'auto',
+    width: DATA_BUTTON_SIZE,
+    height: DATA_BUTTON_SIZE,
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dataButton: {
     width: DATA_BUTTON_SIZE,
     height: DATA_BUTTON_SIZE,
