@@ -11,6 +11,12 @@ import { AppIdentity } from './src/shell/identity';
 import { paletteGate } from './src/shell/PaletteGate';
 import { startServices } from './src/shell/services';
 
+// Loads the pieces that Metro splits off at each `import()` (on the web, by a script tag). The
+// app registers itself rather than through `expo`, whose entry would install it. Required, so
+// that the type check leaves expo's own sources alone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 const services = startServices();
 type AppModule = typeof import('./src/shell/App');
 // Required, not imported: nothing that draws may load before the palette is chosen.
