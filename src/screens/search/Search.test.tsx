@@ -7,6 +7,7 @@ import { COMPLETED, TODO } from '../../state/constants/tasks';
 import { removeTaskUndoably, undoRemoval } from '../../state/undo/undoable';
 import { makeList, makeTask } from '../../testing/fixtures';
 import { renderWithStore, stateWith } from '../../testing/renderWithStore';
+import { FullTaskBinding } from '../full-task/FullTaskBinding';
 import { SearchBinding } from './SearchBinding';
 
 const HOUR = 60 * 60 * 1000;
@@ -197,4 +198,20 @@ describe('the results follow the tasks', () => {
     );
     expect(found()).toEqual(['Buy milk']);
   });
+});
+
+it('offers to undo a removal made from the details of a result, in its own bottom bar area', async () => {
+  await renderWithStore({
+    state,
+    route: { name: SEARCH_ROUTE },
+    screens: { [SEARCH_ROUTE]: SearchBinding, [FULL_TASK_ROUTE]: FullTaskBinding },
+  });
+  await type('milk');
+  await waitFor(() => expect(found()).toEqual(['Call mom', 'Buy milk', 'Milkshake recipe']));
+  await act(async () => fireEvent.press(screen.getByText('Buy milk')));
+  await act(async () => fireEvent.press(await screen.findByText('Remove')));
+  await waitFor(() => expect(screen.getByTestId('undo-bar')).toBeTruthy());
+  expect(found()).toEqual(['Call mom', 'Milkshake recipe']);
+  await act(async () => fireEvent.press(screen.getByTestId('undo-button')));
+  await waitFor(() => expect(found()).toEqual(['Call mom', 'Buy milk', 'Milkshake recipe']));
 });
