@@ -24,9 +24,12 @@ interface Group {
  */
 export interface SearchIndex {
   /**
-   * Brings the index up to the state. Records replaced in place in the same list (a tick, an
-   * edit) cost only their own words, and only when their texts changed.
+   * Brings the index up to the state where that is cheap: nothing changed, or records were replaced
+   * in place in the same list (a tick, an edit), which cost only their own words, and only when
+   * their texts changed. False when the index must be made again by `update`.
    */
+  patch(tasks: readonly TaskRecord[], lists: readonly ListRecord[], language: string): boolean;
+  /** Brings the index up to the state, making its groups again unless `patch` can. */
   update(tasks: readonly TaskRecord[], lists: readonly ListRecord[], language: string): void;
   /** Indexes tasks until `budgetMs` has passed on `clock`; false once every task is indexed. */
   indexSome(budgetMs: number, clock: () => number): boolean;
@@ -132,11 +135,15 @@ export function createSearchIndex(): SearchIndex {
     languageSeen = language;
   }
 
+  function patchTo(tasks: readonly TaskRecord[], lists: readonly ListRecord[], language: string) {
+    if (lists !== listsSeen || language !== languageSeen) return false;
+    return tasks === tasksSeen || patch(tasks);
+  }
+
   return {
+    patch: patchTo,
     update(tasks, lists, language) {
-      if (tasks === tasksSeen && lists === listsSeen && language === languageSeen) return;
-      if (lists === listsSeen && language === languageSeen && patch(tasks)) return;
-      rebuild(tasks, lists, language);
+      if (!patchTo(tasks, lists, language)) rebuild(tasks, lists, language);
     },
     indexSome(budgetMs, clock) {
       const until = clock() + budgetMs;

@@ -22,7 +22,10 @@ interface Group {
   data: readonly TaskRecord[];
 }
 
-const INITIAL_ROWS = 15;
+/** A phone screen of results; the rest follow in batches of their own after the first frame. */
+const INITIAL_ROWS = 10;
+/** Rows are drawn this many screens ahead and behind, not the default 21: every key draws anew. */
+const WINDOW_SCREENS = 5;
 
 const keyExtractor = (task: TaskRecord) => task.id;
 
@@ -66,12 +69,16 @@ export const Results = memo(function Results({ query, groups, toggle, open }: Re
           </Text>
         ) : null}
       </View>
+      {/* A new query starts a new list, at the top: the first frame draws one screen of results
+          rather than every row that the last query's list had drawn. */}
       <SectionList<TaskRecord, Group>
+        key={query?.text}
         sections={sections}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
         stickySectionHeadersEnabled
         keyboardShouldPersistTaps="handled"
       />

@@ -172,7 +172,7 @@ describe('the results follow the tasks', () => {
 
     // A removal and its undo.
     await act(async () => store.dispatch(removeTaskUndoably(buyMilk.id)));
-    expect(found()).toEqual(['Oat milk', 'Call mom']);
+    await waitFor(() => expect(found()).toEqual(['Oat milk', 'Call mom']));
     await act(async () => store.dispatch(undoRemoval()));
     await waitFor(() => expect(found()).toEqual(['Oat milk', 'Call mom', 'Buy milk']));
 
@@ -211,7 +211,7 @@ it('offers to undo a removal made from the details of a result, in its own botto
   await act(async () => fireEvent.press(screen.getByText('Buy milk')));
   await act(async () => fireEvent.press(await screen.findByText('Remove')));
   await waitFor(() => expect(screen.getByTestId('undo-bar')).toBeTruthy());
-  expect(found()).toEqual(['Call mom', 'Milkshake recipe']);
+  await waitFor(() => expect(found()).toEqual(['Call mom', 'Milkshake recipe']));
   await act(async () => fireEvent.press(screen.getByTestId('undo-button')));
   await waitFor(() => expect(found()).toEqual(['Call mom', 'Buy milk', 'Milkshake recipe']));
 });

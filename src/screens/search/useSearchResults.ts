@@ -28,17 +28,26 @@ export function useSearchResults(query: Query | null, showDone: boolean): readon
   const tasks = useAppSelector(getTasksData);
   const lists = useAppSelector(getListsData);
   const language = getCurrentLanguage();
-  const indexed = useMemo(() => {
-    index.update(tasks, lists, language);
-    return { tasks, lists, language };
-  }, [tasks, lists, language]);
+  // A tick or an edit is taken in at once; anything else makes the groups again in a task of
+  // their own, after the drawing, and the results follow.
+  const indexed = useMemo(
+    () => ({ tasks, lists, language, current: index.patch(tasks, lists, language) }),
+    [tasks, lists, language],
+  );
 
   const [revision, setRevision] = useState(0);
   useEffect(() => {
-    if (index.pendingCount() === 0) return undefined;
+    let current = indexed.current;
+    if (current && index.pendingCount() === 0) return undefined;
     let shownAt = clock();
     return runInSlices({
-      slice: () => index.indexSome(SLICE_MS, clock),
+      slice: () => {
+        if (current) return index.indexSome(SLICE_MS, clock);
+        index.update(indexed.tasks, indexed.lists, indexed.language);
+        current = true;
+        shownAt = -Infinity;
+        return index.pendingCount() > 0;
+      },
       onSlice: (more) => {
         if (more && clock() - shownAt < REFRESH_MS) return;
         shownAt = clock();
