@@ -61,10 +61,12 @@ describe('words', () => {
     const index = indexed([milk, bread]);
     const made = jest.spyOn(taskWords, 'taskWordsOf');
     const ticked = { ...milk, status: COMPLETED, completed_at: 3 } as const;
-    index.update([ticked, bread], lists, EN);
+    expect(index.patch([ticked, bread], lists, EN)).toBe(true);
     expect(index.search(query('milk'), true)[0]!.tasks[0]).toBe(ticked);
-    index.update(structuredClone([ticked, bread]), lists, EN);
-    index.update([...structuredClone([ticked, bread]), makeTask({ title: 'Tea' })], lists, EN);
+    expect(index.patch(structuredClone([ticked, bread]), lists, EN)).toBe(true);
+    const added = [...structuredClone([ticked, bread]), makeTask({ title: 'Tea' })];
+    expect(index.patch(added, lists, EN)).toBe(false);
+    index.update(added, lists, EN);
     expect(made).not.toHaveBeenCalled();
     expect(found(index, 'milk')).toEqual([['To-Do list', ['Buy milk']]]);
   });
