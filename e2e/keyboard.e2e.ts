@@ -131,6 +131,8 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('data-button');
   await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).testId).toBe('search-button');
+  await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('home-title');
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('slide-menu');
@@ -199,6 +201,8 @@ it('edits a task and renames a list with the keyboard alone', async () => {
 
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('home-title');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('search-button');
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('data-button');
   await page.keyboard.press('Tab');

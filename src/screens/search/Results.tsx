@@ -23,7 +23,7 @@ interface Group {
 }
 
 /** A phone screen of results; the rest follow in batches of their own after the first frame. */
-const INITIAL_ROWS = 10;
+const INITIAL_ROWS = 7;
 /** Rows are drawn this many screens ahead and behind, not the default 21: every key draws anew. */
 const WINDOW_SCREENS = 5;
 
