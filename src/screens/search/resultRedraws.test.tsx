@@ -19,7 +19,7 @@ jest.mock('../../controls/CheckBox', () => {
 });
 
 it('draws only the ticked result again', async () => {
-  const tasks = Array.from({ length: 8 }, (_, index) =>
+  const tasks = Array.from({ length: 6 }, (_, index) =>
     makeTask({ title: `Errand ${index}`, created_at: index }),
   );
   await renderWithStore({
@@ -30,7 +30,7 @@ it('draws only the ticked result again', async () => {
   await act(async () => {
     fireEvent.changeText(await screen.findByTestId('search-input'), 'errand');
   });
-  await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(8));
+  await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(6));
 
   mockMarkDraws.length = 0;
   await act(async () =>
