@@ -74,8 +74,9 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   const { page } = app;
   const pointerEvents = await countPointerEvents(page);
 
-  expect(await stops(page, 'Tab', 3)).toEqual([
+  expect(await stops(page, 'Tab', 4)).toEqual([
     'Current list: To-Do list',
+    'Search',
     'Your data',
     'Add a task',
   ]);
