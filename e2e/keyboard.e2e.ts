@@ -84,8 +84,9 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   const { page } = app;
   const pointerEvents = await countPointerEvents(page);
 
-  expect(await stops(page, 'Tab', 4)).toEqual([
+  expect(await stops(page, 'Tab', 5)).toEqual([
     'Current list: To-Do list',
+    'Search',
     'Planned',
     'Your data',
     'Add a task',
@@ -147,6 +148,8 @@ it('adds a task, ticks it, opens it, creates a list and removes it with the keyb
   expect((await focused(page)).testId).toBe('data-button');
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('planned-button');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).testId).toBe('search-button');
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).testId).toBe('home-title');
   await pressWhenStill(page, 'Enter');
@@ -219,6 +222,8 @@ it('edits a task and renames a list with the keyboard alone', async () => {
 
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('home-title');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).testId).toBe('search-button');
   await page.keyboard.press('Tab');
   expect((await focused(page)).testId).toBe('planned-button');
   await page.keyboard.press('Tab');

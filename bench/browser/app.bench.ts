@@ -9,6 +9,7 @@ import { RUNS } from './runs';
 import { measureLighthouse } from './lighthouse';
 import { measureProfiles } from './profile';
 import { measureScreens } from './screens';
+import { measureSearch } from './search';
 import { measureStart } from './start';
 import { type Figure, formatTable } from './table';
 import { measureToggle } from './toggle';
@@ -26,6 +27,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
   backup: measureBackup,
   profiles: measureProfiles,
   lighthouse: measureLighthouse,
+  search: measureSearch,
 };
 
 function chosenMeasures(): string[] {

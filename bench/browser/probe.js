@@ -223,6 +223,61 @@
     );
   }
 
+  /** The texts of the page's polite live regions: the search's count among them. */
+  const liveTexts = () =>
+    [...document.querySelectorAll('[aria-live="polite"]')].map((node) => node.textContent);
+
+  /** Types `text` into the search field at once, as one key's change would put it there. */
+  function setQuery(text) {
+    const field = must(byTestId('search-input'), 'search field');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setValue.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  /** Presses the header's search control, up to the frame that shows the field. */
+  function openSearch() {
+    return interact(
+      () => click('search-button'),
+      () => byTestId('search-input') !== null,
+      'the search field',
+    );
+  }
+
+  /**
+   * Types `text` into the open search field and marks "shown:<id>" in the first frame in which a
+   * live region reads `status` (the count that every task indexed gives).
+   */
+  async function searchUntil(text, status, id) {
+    setQuery(text);
+    await frameWhen(() => liveTexts().includes(status), `the status "${status}"`);
+    mark(`shown:${id}`);
+  }
+
+  /** Changes the query to `text`, up to the frame whose count differs from the one before. */
+  function keystroke(text) {
+    const before = liveTexts().join('|');
+    return interact(
+      () => setQuery(text),
+      () => liveTexts().join('|') !== before,
+      `the results of "${text}"`,
+    );
+  }
+
+  /**
+   * A plain scan of the same tasks, `[title, description]` pairs put in `window.__scanned`: each
+   * text lower-cased and searched for every word. Resolves with its ms and its count.
+   */
+  function plainScan(words) {
+    const start = performance.now();
+    let found = 0;
+    for (const [title, description] of window.__scanned) {
+      const text = `${title} ${description}`.toLowerCase();
+      if (words.every((word) => text.includes(word))) found += 1;
+    }
+    return { ms: performance.now() - start, found };
+  }
+
   const refRows = () => allByTestId('ref-row');
 
   /** The reference page: ticks or unticks its `index`-th item. */
@@ -315,5 +370,10 @@
     refToggle,
     refAdd,
     refRemove,
+    openSearch,
+    searchUntil,
+    keystroke,
+    setQuery,
+    plainScan,
   };
 })();

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { type RefObject, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -45,6 +45,8 @@ export interface InputProps {
    * the focus. A multi-line field takes Enter as a new line.
    */
   onSubmit?: () => void;
+  /** The text field itself, for a screen that moves the focus to it. */
+  fieldRef?: RefObject<TextInput | null>;
 }
 
 export function Input({
@@ -68,9 +70,11 @@ export function Input({
   clearLabel,
   autoFocus = false,
   onSubmit,
+  fieldRef,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
-  const field = useRef<TextInput>(null);
+  const ownField = useRef<TextInput>(null);
+  const field = fieldRef ?? ownField;
   // On the web the focus moves once the field has been drawn, as the screens' own focus does:
   // a focus while the screen is being laid out would force that layout at once.
   useFocusWhileOpen(autoFocus && Platform.OS === 'web', field);

@@ -23,6 +23,8 @@ import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
 import { savingEn } from './tables/saving/en';
 import { savingRu } from './tables/saving/ru';
+import { searchEn } from './tables/search/en';
+import { searchRu } from './tables/search/ru';
 import { undoEn } from './tables/undo/en';
 import { undoRu } from './tables/undo/ru';
 
@@ -41,6 +43,7 @@ const ADDED_TABLES = {
   undo: { [EN]: undoEn, [RU]: undoRu },
   due: { [EN]: dueEn, [RU]: dueRu },
   reminders: { [EN]: remindersEn, [RU]: remindersRu },
+  search: { [EN]: searchEn, [RU]: searchRu },
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */

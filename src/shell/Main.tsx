@@ -21,6 +21,7 @@ import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
 import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { LazyPlanned } from '../screens/planned/LazyPlanned';
+import { SearchBinding } from '../screens/search/SearchBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { DataScreen } from './DataScreen';
 import { ModalLayer } from './ModalLayer';
@@ -36,6 +37,7 @@ import {
   PLANNED_ROUTE,
   RENAME_LIST_ROUTE,
   type RootStackParamList,
+  SEARCH_ROUTE,
 } from './routes';
 import { makeScreenTransitionListeners } from './screenTransitionShield';
 
@@ -94,6 +96,7 @@ export function Main() {
             <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
             <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
             <Stack.Screen name={DATA_ROUTE} component={DataScreen} />
+            <Stack.Screen name={SEARCH_ROUTE} component={SearchBinding} />
           </Stack.Group>
         </Stack.Navigator>
         <ModalLayer />

@@ -8,6 +8,7 @@ export const EDIT_TASK_ROUTE = 'EditTask';
 export const RENAME_LIST_ROUTE = 'RenameList';
 export const DATA_ROUTE = 'Data';
 export const PLANNED_ROUTE = 'Planned';
+export const SEARCH_ROUTE = 'Search';
 
 export type RootStackParamList = {
   [HOME_ROUTE]: undefined;
@@ -18,6 +19,7 @@ export type RootStackParamList = {
   [RENAME_LIST_ROUTE]: { listId: string };
   [DATA_ROUTE]: undefined;
   [PLANNED_ROUTE]: undefined;
+  [SEARCH_ROUTE]: undefined;
 };
 
 declare global {

@@ -38,6 +38,7 @@ const ROUTES: RouteName[] = [
   'EditTask',
   'RenameList',
   'Data',
+  'Search',
 ];
 
 export interface StateFixture {

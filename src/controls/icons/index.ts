@@ -85,6 +85,18 @@ export const PencilIcon = makeIcon('PencilIcon', {
     'M15.5 5.5L18 3A2.121 2.121 0 0 1 21 6L18.5 8.5Z',
 });
 
+// A magnifying glass: a ring of radii 7 and 5 about (10, 10) and, just clear of it, a handle 2
+// thick running down to the right at 45 degrees.
+export const SearchIcon = makeIcon('SearchIcon', {
+  viewBox: '0 0 24 24',
+  width: 24,
+  height: 24,
+  d:
+    'M3 10A7 7 0 1 0 17 10A7 7 0 1 0 3 10Z' +
+    'M5 10A5 5 0 1 1 15 10A5 5 0 1 1 5 10Z' +
+    'M14.5 15.9L15.9 14.5L21.7 20.3L20.3 21.7Z',
+});
+
 // An archive box, the user's data kept: a lid across the top, and below it, apart, the box drawn
 // 2 thick with a handle slot in its front.
 export const DataIcon = makeIcon('DataIcon', {

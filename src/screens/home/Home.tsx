@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, TouchableHighlight, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DataIcon } from '../../controls/icons';
+import { DataIcon, SearchIcon } from '../../controls/icons';
 import { useWindowLayout } from '../../controls/windowLayout';
 import { visibleLength } from '../../controls/validation';
 import { useTranslator } from '../../localisation/translation';
@@ -22,6 +22,7 @@ export interface HomeProps {
   /** Opens the data screen. */
   openData: () => void;
   openPlanned: () => void;
+  openSearch: () => void;
   /** The task list, drawn under the title and filling the rest of the screen. */
   children: ReactNode;
   /** The one bar of the bottom bar area, if any. */
@@ -33,11 +34,12 @@ export function Home({
   showListModal,
   openData,
   openPlanned,
+  openSearch,
   children,
   bar,
 }: HomeProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslator(['a11y', 'backup', 'due']);
+  const t = useTranslator(['a11y', 'backup', 'due', 'search']);
   const { wide } = useWindowLayout();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -62,6 +64,21 @@ export function Home({
                 {selectedList.title}
               </Text>
             </View>
+          </TouchableHighlight>
+          <TouchableHighlight
+            style={[styles.searchButton, DATA_TOUCH.style]}
+            hitSlop={DATA_TOUCH.hitSlop}
+            underlayColor={Palette.primary_medium}
+            onPress={openSearch}
+            accessibilityRole="button"
+            aria-label={t('search:search')}
+            testID="search-button"
+          >
+            <SearchIcon
+              width={DATA_ICON_SIZE}
+              height={DATA_ICON_SIZE}
+              fill={Palette.neutral_light}
+            />
           </TouchableHighlight>
           <TouchableHighlight
             style={styles.plannedButton}

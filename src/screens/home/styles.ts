@@ -60,9 +60,17 @@ export const styles = StyleSheet.create({
     borderStyle: 'dotted',
     borderBottomColor: Palette.neutral_light,
   },
-  // Pushed to the right, beside the data button.
-  plannedButton: {
+  // Pushes itself and the data button to the right end, after the title.
+  searchButton: {
     marginLeft: 'auto',
+    width: DATA_BUTTON_SIZE,
+    height: DATA_BUTTON_SIZE,
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  plannedButton: {
+    marginHorizontal: 4,
     minHeight: DATA_BUTTON_SIZE,
     paddingHorizontal: 10,
     borderRadius: 5,

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useDeferredValue, useState } from 'react';
+
+import { useBottomBar } from '../home/bottom-bar/useBottomBar';
+import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { Search } from './Search';
+
+// The stemmers, the index and the results come in a piece of their own when Search first opens,
+// so the app's first start downloads none of them.
+const ResultsBinding = lazy(() =>
+  import('./ResultsBinding').then((module) => ({ default: module.ResultsBinding })),
+);
+
+export function SearchBinding() {
+  const navigation = useNavigation();
+  const [query, setQuery] = useState('');
+  const [showDone, setShowDone] = useState(true);
+  // The field shows each key at once; the results follow in a render that a key may interrupt.
+  const searched = useDeferredValue(query);
+  const toggleShowDone = useCallback(() => setShowDone((shown) => !shown), []);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(goBack);
+  const bar = useBottomBar();
+  return (
+    <Search
+      query={query}
+      onQueryChange={setQuery}
+      showDone={showDone}
+      toggleShowDone={toggleShowDone}
+      goBack={goBack}
+      bar={bar}
+    >
+      <Suspense fallback={null}>
+        <ResultsBinding text={searched} showDone={showDone} />
+      </Suspense>
+    </Search>
+  );
+}
