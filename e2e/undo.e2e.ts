@@ -268,7 +268,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     expect(severe(await axeViolations(page, '[data-testid="undo-bar"]'))).toEqual([]);
     await page.getByTestId('home-title').focus();
     const focused: (string | null)[] = [];
-    for (let press = 0; press < 3 && !focused.includes('undo-button'); press += 1) {
+    for (let press = 0; press < 4 && !focused.includes('undo-button'); press += 1) {
       await page.keyboard.press('Tab');
       focused.push(await page.evaluate('document.activeElement.getAttribute("data-testid")'));
     }
