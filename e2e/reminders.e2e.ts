@@ -114,6 +114,36 @@ describe('reminders in the browser, with leave to notify', () => {
     expect(await app.page.evaluate(`localStorage.getItem('test-shown')`)).toBe('1');
     await app.close();
   });
+  it('opens the task of a clicked notification', async () => {
+    const due = remindedTask('Call the bank', 10);
+    const app = await open([due], { granted: true });
+    const { page } = app;
+    await waitForWorker(page);
+    await page.clock.runFor(10 * MINUTE + 1000);
+    await page.waitForFunction(`localStorage.getItem('test-shown') !== null`);
+    await page.waitForFunction(`navigator.serviceWorker.ready
+      .then((registration) => registration.getNotifications())
+      .then((list) => list.length === 1)`);
+
+    // No test can click a notification of the system: the worker's own listener is given one,
+    // as the browser would give it.
+    const [worker] = page.context().serviceWorkers();
+    await worker!.evaluate(`self.registration.getNotifications().then(([notification]) => {
+      const event = new Event('notificationclick');
+      let done = Promise.resolve();
+      Object.assign(event, { notification, waitUntil: (promise) => (done = promise) });
+      self.dispatchEvent(event);
+      // Only a click of the user's own may bring a window to the front.
+      return done.catch((error) => {
+        if (error.name !== 'InvalidAccessError') throw error;
+      });
+    })`);
+
+    await page.getByTestId('full-task-title').waitFor();
+    expect(await page.getByTestId('full-task-title').innerText()).toBe('Call the bank');
+    expect(await notifications(page)).toEqual([]);
+    await app.close();
+  });
 });
 
 describe('reminders in the browser, without leave to notify', () => {

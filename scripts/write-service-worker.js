@@ -13,6 +13,8 @@ async function writeServiceWorker(outputDir) {
     globIgnores: ['**/*.map'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: `${outputDir}/${SERVICE_WORKER}`,
+    // From public/: what a click on a reminder's notification opens.
+    importScripts: ['notification-click.js'],
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
     // A new version waits until the app's "Reload" sends it SKIP_WAITING.

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import type { TasksState } from '../state/records';
 import type { AppStore } from '../state/store';
 import { tabLeadership } from '../state/sync/leading';
-import type { StartReminders } from './links';
+import type { ReminderLinks, StartReminders } from './links';
 import { type Reminder, remindersBetween, upcomingReminders } from './moments';
 import { reminderBar } from './reminderBar';
 import { reminderContent } from './reminderText';
@@ -124,8 +124,32 @@ export function startWebReminders(store: AppStore, deps: WebReminderDeps): void 
   else deps.leadership.onLeading(lead);
 }
 
-// What a reminder opens is the bar's to offer: a notification in the browser only tells.
-export const startReminders: StartReminders = (store) => {
+/** What the service worker posts when a reminder's notification is clicked. */
+interface OpenReminderMessage {
+  readonly type: 'plimbo-open-reminder';
+  readonly taskId: string | null;
+  readonly planned: boolean;
+}
+
+function isOpenReminderMessage(data: unknown): data is OpenReminderMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === 'plimbo-open-reminder'
+  );
+}
+
+/** Opens what a clicked notification names, in the tab the service worker brought to the front. */
+export function followNotificationClicks(links: ReminderLinks): void {
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (!isOpenReminderMessage(event.data)) return;
+    if (typeof event.data.taskId === 'string') links.openTask(event.data.taskId);
+    else if (event.data.planned) links.openPlanned();
+  });
+}
+
+export const startReminders: StartReminders = (store, links) => {
+  followNotificationClicks(links);
   startWebReminders(store, {
     now: Date.now,
     leadership: tabLeadership,
