@@ -2,6 +2,7 @@ import { isJsonObject, lossOf, newTally, readTask } from '../state/persistence/r
 import type { KeyValueStorage } from '../state/persistence/types';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
+import type { Account } from './client';
 
 /**
  * What sync keeps of its own, apart from the records, under keys of its own: the server and
@@ -44,6 +45,8 @@ export interface ItemState {
 
 export interface SyncKept {
   readonly account: SyncAccount;
+  /** Where the user's calendars live, found at the first sync. */
+  readonly home?: Account;
   readonly calendars: readonly CalendarState[];
   readonly items: readonly ItemState[];
 }
@@ -75,8 +78,14 @@ function parse(text: string): unknown {
 }
 
 export function encodeSyncRoot(kept: SyncKept, itemChunks: number): string {
-  const { account, calendars } = kept;
-  return JSON.stringify({ version: SYNC_VERSION, account, calendars, itemChunks });
+  const { account, home, calendars } = kept;
+  return JSON.stringify({ version: SYNC_VERSION, account, home, calendars, itemChunks });
+}
+
+function readHome(value: unknown): Account | undefined {
+  if (!isJsonObject(value) || !isText(value.principalUrl) || !isText(value.homeUrl))
+    return undefined;
+  return { principalUrl: value.principalUrl, homeUrl: value.homeUrl };
 }
 
 export function splitItems(items: readonly ItemState[]): (readonly ItemState[])[] {
@@ -130,7 +139,13 @@ export async function readSyncKept(
     const calendars = root.calendars.map(readCalendar);
     if (calendars.includes(null)) damaged.push([SYNC_KEY, rootText]);
     const account = { serverUrl: root.account.serverUrl, user: root.account.user };
-    kept = { account, calendars: calendars.filter((c) => c !== null), items };
+    const home = readHome(root.home);
+    kept = {
+      account,
+      ...(home && { home }),
+      calendars: calendars.filter((c) => c !== null),
+      items,
+    };
     if (dropped > 0)
       log.warn(`${dropped} items that sync kept were unreadable; they are met anew.`);
   } else {
