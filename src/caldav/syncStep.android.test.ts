@@ -22,6 +22,7 @@ import { tasksReducer } from '../state/reducers/tasks';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createCalDavClient } from './client';
 import { syncAll } from './syncStep';
+import { writeVtodo } from './vtodo';
 import type { SyncKept } from './syncStore';
 
 // Two devices through a real Radicale: each keeps its state, its outbox and what sync kept, as
@@ -231,6 +232,13 @@ describe('two devices through Radicale', () => {
     };
     await other('tasks-from-another-app', ' shopping ');
     await other('work-from-another-app', 'Work');
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      fetchFn,
+    );
+    const workItem = `${server.url}${user.name}/work-from-another-app/report.ics`;
+    const report = { ...newTask('Write the report'), id: 'report-1' };
+    await client.put(workItem, writeVtodo(report, { now: clock }), null);
     await phone.sync();
     const titles = phone.state.lists.data
       .filter(({ language }) => language === 'en')
@@ -242,5 +250,16 @@ describe('two devices through Radicale', () => {
       `${server.url}${user.name}/tasks-from-another-app/`,
       `${server.url}${user.name}/work-from-another-app/`,
     ]);
+
+    // Removing that list here only stops its syncing: the calendar and its items stay.
+    const work = phone.state.lists.data.find(({ title }) => title === 'Work');
+    expect(phone.task('report-1')).toMatchObject({ listId: work?.id });
+    phone.change(removeAllTasksFromTheList(work?.id ?? ''));
+    phone.change(removeList(work?.id ?? ''));
+    await phone.sync();
+    expect(await client.fetchItem(workItem)).toBeDefined();
+    await phone.sync();
+    expect(phone.state.lists.data.map(({ title }) => title)).not.toContain('Work');
+    expect(phone.task('report-1')).toBeUndefined();
   });
 });

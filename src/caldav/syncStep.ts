@@ -55,18 +55,29 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   let items = kept.items;
 
   const mapped: Mapped[] = [];
+  const ignored: CalendarState[] = [];
   const listOf = (key: string) => {
     const [language = '', ...rest] = key.split('/');
     return { language, id: rest.join('/') };
   };
   for (const calendar of onServer) {
     const known = keptByUrl.get(calendar.url);
+    if (known?.ignored) {
+      ignored.push(known);
+      continue;
+    }
     if (known) {
       if (!here.has(known.list)) {
-        // Removed here since the last sync: its items go, then the calendar plimbo made.
-        for (const item of items.filter(inCalendar(calendar.url)))
-          await client.remove(item.url, item.etag);
-        if (known.madeHere) await client.remove(calendar.url);
+        // Removed here since the last sync: plimbo's calendar goes, its items first; another
+        // app's calendar only stops syncing, and keeps its items.
+        if (known.madeHere) {
+          for (const item of items.filter(inCalendar(calendar.url))) {
+            await client.remove(item.url, item.etag);
+          }
+          await client.remove(calendar.url);
+        } else {
+          ignored.push({ list: known.list, url: known.url, madeHere: false, ignored: true });
+        }
         items = items.filter((item) => !inCalendar(calendar.url)(item));
         const entry = outbox.lists[known.list];
         if (entry) sentLists[known.list] = entry;
@@ -152,7 +163,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const toDevice: TaskRecord[] = [];
   const removedTasks: string[] = [];
   const unsent = new Set<string>();
-  const calendars: CalendarState[] = [];
+  const calendars: CalendarState[] = [...ignored];
   const nextItems: ItemState[] = items.filter(
     (item) => !mapped.some(({ calendar }) => inCalendar(calendar.url)(item)),
   );

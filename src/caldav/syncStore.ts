@@ -31,6 +31,8 @@ export interface CalendarState {
   /** plimbo made it, so removing the list removes it; another app's calendar stays. */
   readonly madeHere: boolean;
   readonly syncToken?: string;
+  /** Another app's calendar whose list was removed here: it no longer syncs, nor comes back. */
+  readonly ignored?: boolean;
 }
 
 /** A task's item on the server, as the last sync left it. */
@@ -57,6 +59,7 @@ const optionalText = (value: unknown) => value === undefined || isText(value);
 function readCalendar(value: unknown): CalendarState | null {
   if (!isJsonObject(value) || !isText(value.list) || !isText(value.url)) return null;
   if (typeof value.madeHere !== 'boolean' || !optionalText(value.syncToken)) return null;
+  if (value.ignored !== undefined && typeof value.ignored !== 'boolean') return null;
   return value as unknown as CalendarState;
 }
 
