@@ -18,6 +18,13 @@ function controlledPersistor() {
       return () => listeners.delete(listener);
     },
     flush: async () => undefined,
+    outbox: {
+      current: () => null,
+      start: () => undefined,
+      stop: () => undefined,
+      settle: () => undefined,
+      applyRemote: () => undefined,
+    },
   };
   return {
     persistor,

@@ -1,8 +1,9 @@
 import { setUpTranslation, type TranslationSetUp } from '../localisation/translation';
 import { openDeviceStorage } from '../state/persistence/deviceStorage';
-import type { Persistor } from '../state/persistence/types';
+import type { KeyValueStorage, Persistor } from '../state/persistence/types';
 import type { AppStore } from '../state/store';
 import { startState } from '../state/sync/startState';
+import { startServerSync } from './serverSync';
 
 export interface AppServices {
   store: AppStore;
@@ -16,7 +17,11 @@ let services: AppServices | undefined;
 export function startServices(): AppServices {
   if (!services) {
     const translation = setUpTranslation();
-    const { store, persistor } = startState(openDeviceStorage);
+    let storage: KeyValueStorage | null = null;
+    // One store for the state and for what sync keeps beside it.
+    const openStorage = () => (storage ??= openDeviceStorage());
+    const { store, persistor } = startState(openStorage);
+    startServerSync({ store, persistor, storage: openStorage });
     services = { store, persistor, translation };
   }
   return services;

@@ -86,3 +86,13 @@ export const moveLanguage = createAction<{ from: string; to: string; merges: Lis
 );
 /** Takes back a move of the lists and tasks of one language into another. */
 export const undoMoveLanguage = createAction<LanguageMove>('DATA/UNDO_MOVE_LANGUAGE');
+
+/** What a sync brings from the server: records to put in place of those with their ids, or to add. */
+export interface RemoteChanges {
+  readonly tasks: readonly TaskRecord[];
+  readonly removedTasks: readonly string[];
+  readonly lists: readonly ListRecord[];
+  readonly removedLists: readonly Pick<ListRecord, 'id' | 'language'>[];
+}
+/** Applies what a sync brought, as one change that the tabs put in order like any other. */
+export const applyRemote = createAction<RemoteChanges>('SYNC/APPLY_REMOTE');

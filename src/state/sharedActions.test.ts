@@ -56,6 +56,12 @@ const samples: Record<keyof typeof actions, UnknownAction> = {
   }),
   undoRepeatingTask: actions.undoRepeatingTask({ task: { ...task, title: 'Before' }, nextId: 'x' }),
   moveLanguage: actions.moveLanguage({ from: 'en', to: 'ru', merges: [] }),
+  applyRemote: actions.applyRemote({
+    tasks: [{ ...task, title: 'From the server' }],
+    removedTasks: [],
+    lists: [],
+    removedLists: [],
+  }),
   undoMoveLanguage: actions.undoMoveLanguage({
     kind: 'move',
     from: 'ru',

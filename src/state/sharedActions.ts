@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addList,
   addTask,
+  applyRemote,
   completeRepeatingTask,
   importBackup,
   moveLanguage,
@@ -45,6 +46,7 @@ const SHARED_ACTION_TYPES: ReadonlySet<string> = new Set([
   setTaskDue.type,
   completeRepeatingTask.type,
   undoRepeatingTask.type,
+  applyRemote.type,
 ]);
 
 export function isSharedAction(action: UnknownAction): boolean {

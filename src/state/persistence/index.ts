@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { restoreState } from '../actions';
+import { applyRemote, restoreState } from '../actions';
 import { getDefaultListsState, getDefaultTasksState, type PersistedState } from '../records';
 import type { AppStore } from '../store';
 import {
@@ -18,6 +18,7 @@ import { createWriter, idleWriter, type Writer } from './writer';
 import type { JournalEntry } from './journal';
 import { replayable } from './journalReplay';
 import { readJournal, trackUnstored } from './unstoredChanges';
+import { createOutboxKeeper, NO_OUTBOX, storedOutboxOf, type StoredOutbox } from './outboxKeeper';
 import { isSharedAction } from '../sharedActions';
 import { log } from '../../platform/log';
 
@@ -78,12 +79,13 @@ export function persistStore(
   let writer: Writer | null = null;
   let reading: Promise<void> | null = null;
   const unstored = trackUnstored(options.journal ?? null);
+  const outbox = createOutboxKeeper(now);
   /** The journal's changes, replayed over what the first read finds (or over nothing). */
   let journaled = startJournal();
 
   store.onAction((action) => {
     if (unreadActions && !restoreState.match(action)) unreadActions.push(action);
-    if (isSharedAction(action) && !status.get().readOnly) unstored.note(action);
+    if (isSharedAction(action) && !status.get().readOnly) unstored.note(action, now());
   });
 
   /**
@@ -103,14 +105,15 @@ export function persistStore(
   /** Replays the journal's changes; tells whether there were any, so that a write settles them. */
   function replayJournal(): boolean {
     if (journaled.length === 0) return false;
-    const changes = journaled.map(({ action }) => action);
+    const changes = journaled;
     journaled = [];
-    const { actions, refused } = replayable(store.getState(), changes);
-    replayChanges(actions);
-    const held = changes.length - actions.length - refused;
+    const { entries, refused } = replayable(store.getState(), changes);
+    // Each at the time it was made, so that sync's outbox tells the server when.
+    for (const { action, at } of entries) outbox.madeAt(at ?? now(), () => replayChanges([action]));
+    const held = changes.length - entries.length - refused;
     log.warn(
       `The journal held ${changes.length} changes not yet stored when the app last went: ` +
-        `${actions.length} were replayed over the stored state, which held ${held} already.`,
+        `${entries.length} were replayed over the stored state, which held ${held} already.`,
     );
     if (refused > 0) {
       log.error(`${refused} changes of the journal could not be replayed and were left out.`);
@@ -119,7 +122,7 @@ export function persistStore(
   }
 
   /** A writer that starts from `disk`, or none for a store that must not be written over. */
-  function writerFor(found: Found, disk: DiskImage): Writer {
+  function writerFor(found: Found, disk: DiskImage, stored: StoredOutbox['onDisk']): Writer {
     const readOnly = found.kind === 'read' && found.readOnly;
     status.update({ saveFailed: false, readOnly });
     if (readOnly) return idleWriter;
@@ -132,6 +135,8 @@ export function persistStore(
       disk,
       safekeeping: found.kind === 'read' ? found.safekeeping : null,
       rootExtras: found.kind === 'read' ? found.rootExtras : {},
+      outbox: outbox.current,
+      storedOutbox: stored,
       events: {
         onFailingChange: (failing) => status.update({ saveFailed: failing }),
         onStored: unstored.stored,
@@ -153,9 +158,13 @@ export function persistStore(
    * what is stored is at most a part of it: it is written in full, keeping what this build cannot
    * read of the stored "root" and copying aside what is damaged there.
    */
-  function takeOver(found: Found): Writer {
+  function takeOver(found: Found, stored: StoredOutbox): Writer {
     const disk = found.kind === 'read' ? found.disk : null;
-    const started = writerFor(found, { ...unknownImage(), chunkKeys: disk?.chunkKeys ?? 0 });
+    // What the tab that kept the state changed and did not store is still to sync.
+    outbox.begin(stored.outbox, (found.kind === 'read' && found.state) || initialState());
+    outbox.observe(source.current());
+    const unknownDisk = { ...unknownImage(), chunkKeys: disk?.chunkKeys ?? 0 };
+    const started = writerFor(found, unknownDisk, stored.onDisk);
     void started.flush();
     return started;
   }
@@ -170,6 +179,7 @@ export function persistStore(
 
   function replayChanges(replay: readonly UnknownAction[]): void {
     for (const action of replay) {
+      if (applyRemote.match(action)) outbox.expectRemote(action.payload);
       try {
         store.dispatch(action);
       } catch (error) {
@@ -179,7 +189,7 @@ export function persistStore(
   }
 
   /** Hands what was read to the store, replays the changes of this run on it, and writes on. */
-  function restore(found: Found): Writer | null {
+  function restore(found: Found, storedOutbox: StoredOutbox): Writer | null {
     const stored = found.kind === 'read' ? found.state : null;
     // The changes of this run go onto what was read; where nothing was stored, onto the initial
     // state they were first made on, since the state now holds them already.
@@ -189,9 +199,10 @@ export function persistStore(
         store.dispatch(restoreState(base));
       } catch (error) {
         // Whatever goes wrong, the app starts, and nothing stored is written over unseen.
-        return settle(unreadable(error));
+        return settle(unreadable(error), storedOutbox);
       }
     }
+    outbox.begin(storedOutbox.outbox, source.current());
     if (found.kind === 'read') report(found.report);
     // What the device holds, taken before the replay: the replayed changes are still to write.
     const disk = found.kind === 'read' ? found.disk : imageOf(source.current());
@@ -199,14 +210,14 @@ export function persistStore(
     const journaledChanges = replayJournal();
     const replay = endUnread();
     replayChanges(replay);
-    const started = writerFor(found, disk);
+    const started = writerFor(found, disk, storedOutbox.onDisk);
     const replayed = journaledChanges || replay.length > 0;
     if ((found.kind === 'read' && found.writeNow) || replayed) void started.flush();
     return started;
   }
 
   /** The one place where the start goes on from what the read found. */
-  function settle(outcome: Restoration): Writer | null {
+  function settle(outcome: Restoration, stored: StoredOutbox): Writer | null {
     switch (outcome.kind) {
       case 'unreadable':
         report(outcome.report);
@@ -216,17 +227,19 @@ export function persistStore(
         return null;
       case 'nothingStored':
       case 'read':
-        if (start.kind !== 'handedOver') return restore(outcome);
+        if (start.kind !== 'handedOver') return restore(outcome, stored);
         if (outcome.kind === 'read') report(outcome.report);
-        return takeOver(outcome);
+        return takeOver(outcome, stored);
     }
   }
 
   function read(): Promise<void> {
     reading ??= restoreFromStorage(storage, now)
       .catch((error: unknown) => unreadable(error))
-      .then((outcome) => {
-        writer = settle(outcome);
+      .then(async (outcome) => {
+        const stored =
+          outcome.kind === 'read' ? await storedOutboxOf(outcome.outbox, storage, now) : NO_OUTBOX;
+        writer = settle(outcome, stored);
       })
       .finally(() => {
         reading = null;
@@ -237,7 +250,11 @@ export function persistStore(
   /** A read is still owed: the store was unread, or a takeover waits to learn what it holds. */
   const readOwed = () => unread.get() || (start.kind === 'handedOver' && writer === null);
 
-  source.subscribe(() => writer?.schedule());
+  source.subscribe(() => {
+    // Before the write is planned, so that the change and its outbox entry are stored together.
+    outbox.observe(source.current());
+    writer?.schedule();
+  });
   watch('background', options.watchBackground ?? watchPlatformBackground, () => {
     // At once: the page may be gone before any write begun now ends.
     if (!status.get().readOnly) unstored.keep();
@@ -260,5 +277,24 @@ export function persistStore(
     isRestored: restoredSignal.isRestored,
     onRestored: restoredSignal.onRestored,
     flush: () => restoration.then(() => writer?.flush()),
+    outbox: {
+      current: outbox.current,
+      start() {
+        outbox.start(source.current());
+        writer?.schedule();
+      },
+      stop() {
+        outbox.stop();
+        writer?.schedule();
+      },
+      settle(sent) {
+        outbox.settle(sent);
+        writer?.schedule();
+      },
+      applyRemote(changes) {
+        outbox.expectRemote(changes);
+        store.dispatch(applyRemote(changes));
+      },
+    },
   };
 }

@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { makeList, makeTask } from '../../testing/fixtures';
 import {
   addList,
@@ -88,6 +90,7 @@ describe('replaying a journal over what was read', () => {
       refused: 3,
     },
   ])('$name', ({ changes, replayed, refused }) => {
-    expect(replayable(base, changes)).toEqual({ actions: replayed, refused });
+    const entries = (actions: readonly UnknownAction[]) => actions.map((action) => ({ action }));
+    expect(replayable(base, entries(changes))).toEqual({ entries: entries(replayed), refused });
   });
 });

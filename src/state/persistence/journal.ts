@@ -21,6 +21,8 @@ const JOURNAL_VERSION = 1;
 /** One change not yet stored; what else a change must carry may go beside its action. */
 export interface JournalEntry {
   readonly action: UnknownAction;
+  /** The device time of the change, which sync's outbox stamps on what it changed. */
+  readonly at?: number;
 }
 
 export function encodeJournal(entries: readonly JournalEntry[]): string {
@@ -40,6 +42,7 @@ export type JournalReading =
 function isEntry(value: unknown): value is JournalEntry {
   return (
     isJsonObject(value) &&
+    (value.at === undefined || (typeof value.at === 'number' && Number.isFinite(value.at))) &&
     isJsonObject(value.action) &&
     typeof value.action.type === 'string' &&
     isSharedAction(value.action as UnknownAction)

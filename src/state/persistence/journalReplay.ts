@@ -4,6 +4,7 @@ import { addList, addTask, importBackup, restoreList, restoreTasks } from '../ac
 import type { ListRecord, PersistedState, TaskRecord } from '../records';
 import { listsReducer } from '../reducers/lists';
 import { tasksReducer } from '../reducers/tasks';
+import type { JournalEntry } from './journal';
 import { lossOf, newTally, readList, readTask } from './records';
 
 const sameList = (a: ListRecord, b: ListRecord) => a.id === b.id && a.language === b.language;
@@ -52,13 +53,13 @@ function soundRecords<T>(
  */
 export function replayable(
   base: PersistedState,
-  changes: readonly UnknownAction[],
-): { readonly actions: readonly UnknownAction[]; readonly refused: number } {
+  changes: readonly JournalEntry[],
+): { readonly entries: readonly JournalEntry[]; readonly refused: number } {
   let state = base;
-  const actions: UnknownAction[] = [];
+  const entries: JournalEntry[] = [];
   let refused = 0;
   for (const change of changes) {
-    const action = unapplied(state, change);
+    const action = unapplied(state, change.action);
     if (!action) continue;
     try {
       const next = {
@@ -71,10 +72,10 @@ export function replayable(
         soundRecords(state.tasks.data, next.tasks.data, readTask);
       if (!sound) throw new Error('a record it makes is not one the app could store');
       state = next;
-      actions.push(action);
+      entries.push(action === change.action ? change : { ...change, action });
     } catch {
       refused += 1;
     }
   }
-  return { actions, refused };
+  return { entries, refused };
 }

@@ -1,3 +1,4 @@
+import { MemoryJournal } from '../../testing/memoryJournal';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { makeList, makeTask } from '../../testing/fixtures';
 import {
@@ -18,7 +19,6 @@ import {
 } from '../records';
 import { type AppStore, makeStore } from '../store';
 import { persistStore } from '.';
-import type { JournalStore } from './journal';
 import type { PersistOptions, Persistor } from './types';
 import { log } from '../../platform/log';
 
@@ -972,37 +972,6 @@ describe('stored data with gaps', () => {
     expect(storage.json('root.tasks.0')).toEqual(tasks);
   });
 });
-
-/** A journal in memory, as localStorage holds it. */
-class MemoryJournal implements JournalStore {
-  text: string | null = null;
-  readonly aside = new Map<string, string>();
-
-  constructor(text: string | null = null) {
-    this.text = text;
-  }
-
-  read = () => this.text;
-  write = (text: string) => {
-    this.text = text;
-  };
-  clear = () => {
-    this.text = null;
-  };
-  keepAside = (text: string, stamp: number) => {
-    const key = `plimbo_journal.corrupt.${stamp}`;
-    this.aside.set(key, text);
-    this.text = null;
-    return key;
-  };
-
-  actions(): unknown[] {
-    if (this.text === null) return [];
-    return (JSON.parse(this.text) as { changes: { action: unknown }[] }).changes.map(
-      ({ action }) => action,
-    );
-  }
-}
 
 describe('the journal of changes not yet stored', () => {
   const kept = makeTask({ title: 'Stored' });

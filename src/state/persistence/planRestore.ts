@@ -2,7 +2,7 @@ import type { PersistedState } from '../records';
 import { type DamagedText, decodeStored, isDamage } from './decodeStored';
 import { type DiskImage, unknownImage } from './diskImage';
 import { corruptChunkKey, corruptRootKey, type RootExtras } from './layout';
-import type { StoredTexts } from './readStored';
+import type { OutboxText, StoredTexts } from './readStored';
 import {
   readReport,
   type RestorationReport,
@@ -32,6 +32,8 @@ export type Restoration =
       /** Members of "root" that this build does not know, to be written back with it. */
       readonly rootExtras: RootExtras;
       readonly report: RestorationReport | null;
+      /** Sync's outbox as read beside the chunks, still to decode; absent when not read. */
+      readonly outbox?: OutboxText;
     };
 
 export function unreadable(cause: unknown): Restoration {
@@ -84,6 +86,7 @@ export function planRestore(texts: StoredTexts, stamp: number): Restoration {
         writeNow: !decoded.newer && (problems.length > 0 || rewritten),
         rootExtras: decoded.rootExtras,
         report: readReport({ problems, notes, copied: safekeeping !== null, stamp }),
+        ...(texts.outbox && { outbox: texts.outbox }),
       };
     }
   }

@@ -1,4 +1,5 @@
 import { ROOT_KEY, taskChunkIndex, taskChunkKey } from './layout';
+import { OUTBOX_KEY } from './storedOutbox';
 import { readRootEntry, type RootEntry } from './rootEntry';
 import type { KeyValueStorage } from './types';
 import { log } from '../../platform/log';
@@ -16,6 +17,11 @@ export interface StoredChunks {
   readonly chunkKeys: number;
 }
 
+/** Sync's outbox as stored beside "root" (its text, null when absent), or why it was unread. */
+export type OutboxText =
+  | { readonly kind: 'text'; readonly text: string | null }
+  | { readonly kind: 'failed'; readonly cause: unknown };
+
 export type ReadableRoot = Extract<RootEntry, { kind: 'readable' }>;
 
 /** What the device store holds, as texts, or why it could not be read. */
@@ -28,6 +34,8 @@ export type StoredTexts =
       readonly rootText: string;
       readonly root: ReadableRoot;
       readonly stored: StoredChunks;
+      /** Read beside the chunks; absent where nothing asked for it. */
+      readonly outbox?: OutboxText;
     };
 
 /** A failed read is tried again after these pauses; there is no time-out on a slow one. */
@@ -93,6 +101,14 @@ async function readStoredChunks(
   return { texts, leftovers, chunkKeys: Math.max(tasks.count, highest) };
 }
 
+async function readOutboxText(storage: KeyValueStorage): Promise<OutboxText> {
+  try {
+    return { kind: 'text', text: await storage.getItem(OUTBOX_KEY) };
+  } catch (cause) {
+    return { kind: 'failed', cause };
+  }
+}
+
 /** Reads "root" and the chunks it names, each read tried again a few times; never rejects. */
 export async function readStoredTexts(storage: KeyValueStorage): Promise<StoredTexts> {
   try {
@@ -100,8 +116,12 @@ export async function readStoredTexts(storage: KeyValueStorage): Promise<StoredT
     if (rootText === null) return { kind: 'nothing' };
     const root = readRootEntry(rootText);
     if (root.kind === 'unusable') return { kind: 'unusableRoot', rootText, reason: root.reason };
-    const stored = await withRetries(() => readStoredChunks(storage, root.tasks));
-    return { kind: 'texts', rootText, root, stored };
+    // Beside the chunks, so that a start on a store with an outbox takes no longer.
+    const [stored, outbox] = await Promise.all([
+      withRetries(() => readStoredChunks(storage, root.tasks)),
+      readOutboxText(storage),
+    ]);
+    return { kind: 'texts', rootText, root, stored, outbox };
   } catch (cause) {
     return { kind: 'failed', cause };
   }

@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { RemoteChanges } from '../actions';
+import type { Outbox } from '../outbox/outbox';
 import type { PersistedState } from '../records';
 import type { JournalStore } from './journal';
 import type { FlagSource, PersistenceStatusSource } from './status';
@@ -42,6 +44,22 @@ export interface Persistor {
   onRestored(listener: () => void): () => void;
   /** Writes whatever is still unwritten; resolves when the store holds it (or the write failed). */
   flush(): Promise<void>;
+  /** Sync's outbox, kept and stored only while a server is set. */
+  readonly outbox: SyncOutbox;
+}
+
+/** The changes made here that sync has still to send, stored with the changes themselves. */
+export interface SyncOutbox {
+  /** The outbox as it is now; null while no server is set. */
+  current(): Outbox | null;
+  /** A server is set: every change from now on is kept for it. */
+  start(): void;
+  /** The server is forgotten, and with it what was kept for it. */
+  stop(): void;
+  /** `sent`, a copy of the outbox taken before a sync, is on the server. */
+  settle(sent: Outbox): void;
+  /** Applies what a sync brought, which is not sent back. */
+  applyRemote(changes: RemoteChanges): void;
 }
 
 /** How persistence starts. */

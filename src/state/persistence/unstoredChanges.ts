@@ -7,7 +7,8 @@ import { log } from '../../platform/log';
 export interface UnstoredChanges {
   /** The journal's changes at start; `held` tells that they are in the journal still. */
   seed(entries: readonly JournalEntry[], held: boolean): void;
-  note(action: UnknownAction): void;
+  /** A shared change made at the device time `at`. */
+  note(action: UnknownAction, at: number): void;
   /** A write takes the state as it is now, with every change noted so far. */
   handed(): void;
   /** The state last handed to a write is stored. */
@@ -36,8 +37,8 @@ export function trackUnstored(journal: JournalStore | null): UnstoredChanges {
       entries = [...seeded, ...entries];
       held = inJournal;
     },
-    note(action) {
-      if (journal) entries.push({ action });
+    note(action, at) {
+      if (journal) entries.push({ action, at });
     },
     handed() {
       handedCount = entries.length;

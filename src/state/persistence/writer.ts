@@ -9,7 +9,9 @@ import {
   taskChunkKey,
 } from './layout';
 import { keepAside, type Safekeeping } from './safekeeping';
+import { encodeOutbox, OUTBOX_KEY } from './storedOutbox';
 import type { KeyValueStorage } from './types';
+import type { Outbox } from '../outbox/outbox';
 import { log } from '../../platform/log';
 
 /**
@@ -94,6 +96,13 @@ export interface WriterSetup {
   readonly safekeeping: Safekeeping | null;
   readonly rootExtras?: RootExtras;
   readonly events?: WriterEvents;
+  /**
+   * Sync's outbox as it is to be stored now, written in the same write as the changes it names;
+   * null while no server is set, when it is not stored at all.
+   */
+  readonly outbox?: () => Outbox | null;
+  /** The outbox the device holds when the writer starts; by default none. */
+  readonly storedOutbox?: Outbox | null | 'unknown';
 }
 
 export function createWriter({
@@ -103,8 +112,11 @@ export function createWriter({
   safekeeping,
   rootExtras = {},
   events = {},
+  outbox = () => null,
+  storedOutbox = null,
 }: WriterSetup): Writer {
   let written = disk;
+  let writtenOutbox: Outbox | null | 'unknown' = storedOutbox;
   let pendingSafekeeping = safekeeping;
   let running: Promise<void> | null = null;
   let rerun = false;
@@ -129,17 +141,31 @@ export function createWriter({
   }
 
   async function writeOnce(): Promise<void> {
+    let box = outbox();
+    // A start reads the outbox only where it finds "root": the first outbox goes down with one.
+    if (box !== null && writtenOutbox === null) written = { ...written, lists: null };
     let next = nextWrite();
-    if (!next) return;
+    if (!next && box === writtenOutbox) return;
     if (pendingSafekeeping) {
       const chunkKeys = await keepAside(storage, pendingSafekeeping);
       pendingSafekeeping = null;
       written = { ...written, chunkKeys: Math.max(written.chunkKeys, chunkKeys) };
       next = nextWrite();
-      if (!next) return;
+      box = outbox();
+      if (!next && box === writtenOutbox) return;
+    }
+    const pairs: (readonly [string, string])[] = [];
+    const removals: string[] = [];
+    if (box !== writtenOutbox) {
+      if (box) pairs.push([OUTBOX_KEY, encodeOutbox(box)]);
+      else removals.push(OUTBOX_KEY);
+    }
+    if (!next) {
+      await writeEntries(pairs, removals);
+      writtenOutbox = box;
+      return;
     }
     const { lists, data, chunks, changed, setEntries } = next;
-    const pairs: (readonly [string, string])[] = [];
     if (setEntries) {
       for (const index of changed) {
         pairs.push([taskChunkKey(index), encodeChunk(chunks[index] ?? [])]);
@@ -148,7 +174,7 @@ export function createWriter({
       // the new chunks is only written once they are.
       pairs.push([ROOT_KEY, encodeRoot(lists, chunks.length, rootExtras)]);
     }
-    const stale = range(chunks.length, written.chunkKeys).map(taskChunkKey);
+    const stale = [...removals, ...range(chunks.length, written.chunkKeys).map(taskChunkKey)];
     if (storage.multiWrite) {
       await storage.multiWrite(pairs, stale);
     } else {
@@ -167,6 +193,16 @@ export function createWriter({
       chunkCount: chunks.length,
       chunkKeys: chunks.length,
     };
+    writtenOutbox = box;
+  }
+
+  async function writeEntries(
+    pairs: readonly (readonly [string, string])[],
+    removals: readonly string[],
+  ): Promise<void> {
+    if (storage.multiWrite) return storage.multiWrite(pairs, removals);
+    if (pairs.length > 0) await storage.multiSet(pairs);
+    if (removals.length > 0) await storage.multiRemove(removals);
   }
 
   function noteFailing(failing: boolean): void {

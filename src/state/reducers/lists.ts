@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addList,
+  applyRemote,
   importBackup,
   moveLanguage,
   removeList,
@@ -13,9 +14,10 @@ import {
   updateList,
 } from '../actions';
 import { DEFAULT_TITLE_ID } from '../constants/lists';
-import type { ListsState } from '../records';
+import type { ListRecord, ListsState } from '../records';
 import { getDefaultListsState } from '../records';
 import { putBack } from '../undo/placed';
+import { withRemote } from './remote';
 
 export function listsReducer(
   state: ListsState = getDefaultListsState(),
@@ -70,6 +72,15 @@ export function listsReducer(
       list.language === to && back.has(list.id) ? { ...list, language: from } : list,
     );
     return { ...state, data: putBack(data, lists) };
+  }
+  if (applyRemote.match(action)) {
+    const { lists, removedLists } = action.payload;
+    if (lists.length === 0 && removedLists.length === 0) return state;
+    const key = (list: Pick<ListRecord, 'id' | 'language'>) => `${list.language}/${list.id}`;
+    const data = withRemote(state.data, lists, removedLists.map(key), key);
+    // A list removed on another device that was chosen here leaves the built-in list chosen.
+    const chosen = data.some((list) => list.id === state.selectedListId);
+    return { selectedListId: chosen ? state.selectedListId : DEFAULT_TITLE_ID, data };
   }
   if (restoreState.match(action)) {
     return action.payload.lists ?? state;

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { withDue, withoutRepeat } from '../../dates/dueFields';
 import {
   addTask,
+  applyRemote,
   completeRepeatingTask,
   importBackup,
   moveLanguage,
@@ -20,6 +21,7 @@ import { COMPLETED } from '../constants/tasks';
 import type { TaskRecord, TasksState } from '../records';
 import { getDefaultTasksState } from '../records';
 import { putBack } from '../undo/placed';
+import { withRemote } from './remote';
 
 /**
  * A new sequence in which every record with `id` is replaced by `change(record)` and the others
@@ -118,6 +120,11 @@ export function tasksReducer(
         return listsBack.has(task.listId) ? { ...task, language: from } : task;
       }),
     };
+  }
+  if (applyRemote.match(action)) {
+    const { tasks, removedTasks } = action.payload;
+    if (tasks.length === 0 && removedTasks.length === 0) return state;
+    return { data: withRemote(state.data, tasks, removedTasks, (task) => task.id) };
   }
   if (restoreState.match(action)) {
     return action.payload.tasks ?? state;

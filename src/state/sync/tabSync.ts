@@ -227,6 +227,14 @@ export function createTabSync({
       isRestored: restoredSignal.isRestored,
       onRestored: restoredSignal.onRestored,
       flush: () => persistor?.flush() ?? Promise.resolve(),
+      // Only the leader stores, so only the leader keeps an outbox and syncs.
+      outbox: {
+        current: () => persistor?.outbox.current() ?? null,
+        start: () => persistor?.outbox.start(),
+        stop: () => persistor?.outbox.stop(),
+        settle: (sent) => persistor?.outbox.settle(sent),
+        applyRemote: (changes) => persistor?.outbox.applyRemote(changes),
+      },
     };
   }
 

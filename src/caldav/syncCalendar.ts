@@ -1,0 +1,227 @@
+import type { TaskOutboxEntry } from '../state/outbox/outbox';
+import type { TaskRecord } from '../state/records';
+import { toLanguageCode } from '../localisation/languages';
+import { itemUrlOf } from './calendarPath';
+import type { CalDavClient, Calendar, RemoteItem } from './client';
+import { mergeTask } from './merge';
+import type { ItemState } from './syncStore';
+import { PRODUCT_ID, readVtodo, writeVtodo } from './vtodo';
+import { log } from '../platform/log';
+
+/** One calendar's part of a sync: the list it stands for and what each side holds. */
+export interface CalendarRound {
+  readonly calendar: Calendar;
+  readonly syncToken: string | undefined;
+  readonly listId: string;
+  readonly language: string;
+  /** Every task on the device, by id. */
+  readonly local: ReadonlyMap<string, TaskRecord>;
+  /** The items of this calendar as the last sync left them, by task id. */
+  readonly items: ReadonlyMap<string, ItemState>;
+  /** The changes made here since the last sync, by task id. */
+  readonly outbox: Readonly<Record<string, TaskOutboxEntry>>;
+  readonly now: number;
+  /** Lets the main thread draw between slices of the work. */
+  readonly pause: () => Promise<void>;
+}
+
+export interface RoundOutcome {
+  /** Records to put on the device in place of those with their ids, or to add. */
+  readonly toDevice: readonly TaskRecord[];
+  /** Tasks removed on the server and not changed here since. */
+  readonly removedHere: readonly string[];
+  /** The calendar's items as they now stand. */
+  readonly items: readonly ItemState[];
+  /** Tasks whose change could not be sent this time: their outbox entries stay. */
+  readonly unsent: readonly string[];
+  readonly syncToken: string | undefined;
+}
+
+/** Items read between two pauses: about 10 ms of parsing on a phone. */
+const ITEMS_PER_SLICE = 50;
+
+interface ServerCopy {
+  readonly task: TaskRecord | undefined;
+  readonly changedAt: number | undefined;
+  readonly url: string;
+  readonly etag: string | undefined;
+  readonly text: string | undefined;
+}
+
+/** Another app's item is changed in place, so its text is kept; plimbo's own is written anew. */
+const keptText = (text: string | undefined) =>
+  text !== undefined && !text.includes(PRODUCT_ID) ? text : undefined;
+
+/**
+ * Pulls what changed in one calendar, merges each task with the device's copy against the one
+ * both agreed on, and pushes what the server lacks: over the ETag it was read with, or as a new
+ * item; a write that meets a newer copy fetches it and merges again, once.
+ */
+export async function syncCalendar(
+  client: CalDavClient,
+  round: CalendarRound,
+): Promise<RoundOutcome> {
+  const { calendar, local, items, listId, now } = round;
+  const language = toLanguageCode(round.language);
+  const byUrl = new Map([...items.values()].map((item) => [item.url, item]));
+  const known = new Map([...items.values()].map((item) => [item.url, item.etag]));
+  const pulled = await client.pull(calendar, round.syncToken, known);
+
+  const read = (item: RemoteItem): ServerCopy | null => {
+    const result = readVtodo(item.text, { listId, language, now });
+    if (result.kind === 'skipped') {
+      log.warn(
+        `An item of a calendar is not a task plimbo can read (${result.reason}); it is left alone.`,
+      );
+      return null;
+    }
+    const { task, changedAt } = result;
+    return { task, changedAt, url: item.url, etag: item.etag, text: keptText(item.text) };
+  };
+
+  const server = new Map<string, ServerCopy>();
+  for (let i = 0; i < pulled.changed.length; i += 1) {
+    if (i > 0 && i % ITEMS_PER_SLICE === 0) await round.pause();
+    const copy = read(pulled.changed[i] as RemoteItem);
+    if (copy?.task) server.set(copy.task.id, copy);
+  }
+  for (const url of pulled.removed) {
+    const item = byUrl.get(url);
+    if (item)
+      server.set(item.agreed.id, {
+        task: undefined,
+        changedAt: undefined,
+        url,
+        etag: undefined,
+        text: undefined,
+      });
+  }
+
+  const inThisList = (task: TaskRecord | undefined) =>
+    task !== undefined && task.listId === listId && task.language === round.language;
+  const ids = new Set<string>(server.keys());
+  for (const id of Object.keys(round.outbox))
+    if (items.has(id) || inThisList(local.get(id))) ids.add(id);
+  for (const task of local.values()) if (inThisList(task) && !items.has(task.id)) ids.add(task.id);
+
+  const toDevice: TaskRecord[] = [];
+  const removedHere: string[] = [];
+  const unsent: string[] = [];
+  const next = new Map(items);
+  let done = 0;
+  for (const id of ids) {
+    done += 1;
+    if (done % ITEMS_PER_SLICE === 0) await round.pause();
+    const item = items.get(id);
+    const here = local.get(id);
+    // A task moved to another list leaves this calendar; the other one's round sends it there.
+    const moved = here !== undefined && !inThisList(here);
+    const unchangedOnServer: ServerCopy | undefined = item && {
+      task: item.agreed,
+      changedAt: undefined,
+      url: item.url,
+      etag: item.etag,
+      text: item.text,
+    };
+    const copy = server.get(id) ?? unchangedOnServer;
+    const settled = await settleTask(client, {
+      id,
+      here: moved ? undefined : here,
+      times: round.outbox[id]?.parts ?? {},
+      copy,
+      agreed: item?.agreed,
+      url: copy?.url ?? itemUrlOf(calendar.url, id),
+      now,
+    });
+    if (settled.kind === 'unsent') {
+      unsent.push(id);
+      continue;
+    }
+    if (settled.kind === 'removed') {
+      next.delete(id);
+      if (here && !moved) removedHere.push(id);
+      continue;
+    }
+    next.set(id, settled.item);
+    if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
+  }
+  return { toDevice, removedHere, items: [...next.values()], unsent, syncToken: pulled.syncToken };
+}
+
+interface TaskSides {
+  readonly id: string;
+  readonly here: TaskRecord | undefined;
+  readonly times: TaskOutboxEntry['parts'];
+  readonly copy: ServerCopy | undefined;
+  readonly agreed: TaskRecord | undefined;
+  readonly url: string;
+  readonly now: number;
+}
+
+type Settled =
+  | { readonly kind: 'item'; readonly item: ItemState; readonly toDevice: boolean }
+  | { readonly kind: 'removed' }
+  | { readonly kind: 'unsent' };
+
+async function settleTask(
+  client: CalDavClient,
+  sides: TaskSides,
+  retried = false,
+): Promise<Settled> {
+  const { here, copy, agreed, url, now } = sides;
+  const merged = mergeTask({
+    local: here,
+    localTimes: sides.times,
+    remote: copy?.task,
+    remoteChangedAt: copy?.changedAt,
+    agreed,
+  });
+  const onServer = copy?.task !== undefined;
+  const again = async (): Promise<Settled> => {
+    if (retried) return { kind: 'unsent' };
+    const fetched = await client.fetchItem(url);
+    const read =
+      fetched &&
+      readVtodo(fetched.text, {
+        listId: here?.listId ?? agreed?.listId ?? '',
+        language: toLanguageCode(here?.language ?? agreed?.language),
+        now,
+      });
+    const task = read?.kind === 'task' ? read.task : undefined;
+    const changedAt = read?.kind === 'task' ? read.changedAt : undefined;
+    const newer: ServerCopy = {
+      task,
+      changedAt,
+      url,
+      etag: fetched?.etag,
+      text: keptText(fetched?.text),
+    };
+    return settleTask(client, { ...sides, copy: newer }, true);
+  };
+
+  if (merged.kind === 'removed') {
+    if (!onServer) return { kind: 'removed' };
+    const outcome = await client.remove(url, copy?.etag);
+    return outcome === 'removed' ? { kind: 'removed' } : again();
+  }
+  const task = merged.task;
+  if (!merged.toServer && onServer) {
+    const item: ItemState = {
+      url,
+      etag: copy?.etag,
+      agreed: task,
+      ...(copy?.text !== undefined && { text: copy.text }),
+    };
+    return { kind: 'item', item, toDevice: merged.toDevice };
+  }
+  const text = writeVtodo(task, { kept: copy?.text, now });
+  const put = await client.put(url, text, onServer ? (copy?.etag ?? null) : null);
+  if (put.kind === 'conflict') return again();
+  const item: ItemState = {
+    url,
+    etag: put.etag,
+    agreed: task,
+    ...(keptText(text) !== undefined && { text }),
+  };
+  return { kind: 'item', item, toDevice: merged.toDevice };
+}
