@@ -1,22 +1,9 @@
 import { COMPLETED } from '../state/constants/tasks';
+import { TASK_PARTS, type TaskPart } from '../state/outbox/outbox';
 import type { SyncedTask } from './syncedTask';
 
-/** The parts of a task that sync merges one by one; a part is changed or kept whole. */
-export const MERGED_FIELDS = [
-  'title',
-  'description',
-  'completion',
-  'due',
-  'remind',
-  'repeat',
-  'repeatOf',
-  'listId',
-  'language',
-] as const;
-export type MergedField = (typeof MERGED_FIELDS)[number];
-
 /** The device time at which each part of a task last changed here, as the outbox keeps it. */
-export type FieldTimes = Readonly<Partial<Record<MergedField, number>>>;
+export type FieldTimes = Readonly<Partial<Record<TaskPart, number>>>;
 
 export interface MergeInput {
   /** The device's task; undefined when it was removed here. */
@@ -45,7 +32,7 @@ const noCompletion = (value: number | null | undefined) => value === 0 || value 
 
 const isDone = (task: SyncedTask) => task.status === COMPLETED;
 
-function sameField(a: SyncedTask, b: SyncedTask, field: MergedField): boolean {
+function sameField(a: SyncedTask, b: SyncedTask, field: TaskPart): boolean {
   switch (field) {
     case 'description':
       return (a.description ?? '') === (b.description ?? '');
@@ -64,7 +51,7 @@ function sameField(a: SyncedTask, b: SyncedTask, field: MergedField): boolean {
 }
 
 /** The record keys each merged part is made of. */
-const KEYS: Readonly<Record<MergedField, readonly (keyof SyncedTask)[]>> = {
+const KEYS: Readonly<Record<TaskPart, readonly (keyof SyncedTask)[]>> = {
   title: ['title'],
   description: ['description'],
   completion: ['status', 'completed_at'],
@@ -83,7 +70,7 @@ function copyKey<K extends keyof SyncedTask>(to: Draft, from: SyncedTask, key: K
 }
 
 /** `task` with `field` taken from `source`; a key `source` lacks is left out. */
-function withField(task: SyncedTask, source: SyncedTask, field: MergedField): SyncedTask {
+function withField(task: SyncedTask, source: SyncedTask, field: TaskPart): SyncedTask {
   const next: Draft = { ...task };
   for (const key of KEYS[field]) {
     if (source[key] === undefined) delete next[key];
@@ -93,12 +80,12 @@ function withField(task: SyncedTask, source: SyncedTask, field: MergedField): Sy
 }
 
 const sameTask = (a: SyncedTask, b: SyncedTask) =>
-  MERGED_FIELDS.every((field) => sameField(a, b, field));
+  TASK_PARTS.every((field) => sameField(a, b, field));
 
 const latestLocal = (times: FieldTimes) => Math.max(0, ...Object.values(times));
 
 const changedFrom = (task: SyncedTask, agreed: SyncedTask) =>
-  MERGED_FIELDS.some((field) => !sameField(task, agreed, field));
+  TASK_PARTS.some((field) => !sameField(task, agreed, field));
 
 function result(
   task: SyncedTask,
@@ -123,7 +110,7 @@ function firstMeeting(local: SyncedTask, input: MergeInput, remote: SyncedTask):
   const remoteWins = (input.remoteChangedAt ?? 0) > localAt;
   const [winner, other] = remoteWins ? [remote, local] : [local, remote];
   let task = remoteWins
-    ? MERGED_FIELDS.reduce((merged, field) => withField(merged, remote, field), local)
+    ? TASK_PARTS.reduce((merged, field) => withField(merged, remote, field), local)
     : local;
   if (!isDone(winner) && isDone(other)) task = withField(task, other, 'completion');
   return result(task, local, remote);
@@ -150,7 +137,7 @@ export function mergeTask(input: MergeInput): MergeResult {
 
   const remoteAt = input.remoteChangedAt ?? 0;
   let task: SyncedTask = local;
-  for (const field of MERGED_FIELDS) {
+  for (const field of TASK_PARTS) {
     const localChanged = !sameField(local, agreed, field);
     const remoteChanged = !sameField(remote, agreed, field);
     if (!remoteChanged || sameField(local, remote, field)) continue;

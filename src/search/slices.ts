@@ -1,20 +1,4 @@
-/** Waits for a task of its own, after what is waiting already (a frame, an input event). */
-export type NextTask = () => Promise<void>;
-
-/** A message rather than a timer: timers set from timers wait at least 4 ms each once nested. */
-export const nextTask: NextTask = () =>
-  new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+import { type NextTask, nextTask } from '../platform/nextTask';
 
 export interface Slicing {
   /** Does a slice of the work; true while some is left. */
