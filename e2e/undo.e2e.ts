@@ -103,6 +103,19 @@ async function removeFromDetails(page: Page, title: string, language: Language) 
   await bar(page).waitFor();
 }
 
+/** Opens the list menu and removes the list `title` from it, the menu left open. */
+async function removeListInSheet(page: Page, title: string, language: Language) {
+  await page.getByTestId('home-title').click();
+  await page
+    .getByTestId('list-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByTestId('list-row-remove')
+    .click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: TEXTS[language].remove, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 const rowTitles = (page: Page) => page.getByTestId('task-title').allInnerTexts();
 
 describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
@@ -149,15 +162,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     const { page } = app;
     const shownBefore = await rowTitles(page);
 
-    await page.getByTestId('home-title').click();
-    await page
-      .getByTestId('list-row')
-      .filter({ has: page.getByText('Work', { exact: true }) })
-      .getByTestId('list-row-remove')
-      .click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByRole('button', { name: texts.remove, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await removeListInSheet(page, 'Work', language);
     await page.keyboard.press('Escape');
     await page.getByTestId('slide-menu').waitFor({ state: 'detached' });
 
@@ -187,15 +192,7 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     const { page } = app;
     const sheet = page.getByTestId('slide-menu');
 
-    await page.getByTestId('home-title').click();
-    await page
-      .getByTestId('list-row')
-      .filter({ has: page.getByText('Work', { exact: true }) })
-      .getByTestId('list-row-remove')
-      .click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByRole('button', { name: texts.remove, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await removeListInSheet(page, 'Work', language);
 
     const sheetBar = sheet.getByTestId('undo-bar');
     expect(await sheetBar.innerText()).toContain(texts.listRemoved);
