@@ -16,14 +16,15 @@ const SETTLE_MS = 300;
 const FIRST_FRAME_MS = 33;
 const LATER_FRAME_MS = 16;
 
-/** Opens Planned from home, marked for the trace, and goes back home untimed. */
+/** Opens Planned from home, marked for the trace, counts its rows and goes back home untimed. */
 function openAndLeave(page: Page) {
-  return async (): Promise<number> => {
+  return async (): Promise<{ id: number; rows: number }> => {
     const id = await probe<number>(page, `bench.openPlanned(${FOLLOW_MS})`);
     await pause(SETTLE_MS);
+    const rows = await probe<number>(page, 'bench.plannedRows()');
     await probe(page, 'bench.leavePlanned()');
     await pause(SETTLE_MS);
-    return id;
+    return { id, rows };
   };
 }
 
@@ -33,11 +34,10 @@ async function plannedAt(browser: Browser, rate: number): Promise<Figure> {
     const session = await throttled(app.page, rate);
     const cycle = openAndLeave(app.page);
     // The first opening fetches the screen's code; the timed ones are the openings after it.
-    await cycle();
-    const shown = await probe<number>(app.page, 'bench.plannedRows()');
+    const { rows: shown } = await cycle();
     const { result: ids, thread } = await traced(session, async () => {
       const opened: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) opened.push(await cycle());
+      for (let run = 0; run < RUNS; run += 1) opened.push((await cycle()).id);
       return opened;
     });
     const main = thread('app');
@@ -47,7 +47,7 @@ async function plannedAt(browser: Browser, rate: number): Promise<Figure> {
     const judged = rate === 1;
     return boundFigure(
       `3. Planned ${rate}x at ${count(STORED)}, ${count(STORED / DUE_EVERY)} due: open`,
-      [`${ms(work)}, later <= ${ms(later)}`, `${count(shown)} rows drawn first`],
+      [`${ms(work)}, later <= ${ms(later)}`, `${count(shown)} rows drawn`],
       judged ? `<= ${FIRST_FRAME_MS}, later <= ${LATER_FRAME_MS}` : '(shown)',
       judged ? work <= FIRST_FRAME_MS && later <= LATER_FRAME_MS : null,
     );
