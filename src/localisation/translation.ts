@@ -16,7 +16,8 @@ import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
 import { ru } from './tables/ru';
-import type { remindersEn } from './tables/reminders/en';
+import { remindersEn } from './tables/reminders/en';
+import { remindersRu } from './tables/reminders/ru';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
@@ -39,10 +40,11 @@ const ADDED_TABLES = {
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
   due: { [EN]: dueEn, [RU]: dueRu },
+  reminders: { [EN]: remindersEn, [RU]: remindersRu },
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
-type LaterTables = { planning: typeof planningEn; reminders: typeof remindersEn };
+type LaterTables = { planning: typeof planningEn };
 type LaterNamespace = keyof LaterTables;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

@@ -1,4 +1,3 @@
-import '../localisation/tables/reminders/register';
 import { getT } from '../localisation/translation';
 import { log } from '../platform/log';
 import type { TasksState } from '../state/records';

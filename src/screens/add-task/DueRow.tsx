@@ -10,7 +10,6 @@ import { REPEAT_CHOICES, type RepeatChoice } from '../../dates/repeatChoice';
 import { dueLabel } from '../../localisation/dueLabels';
 import { remindText } from '../../localisation/remindLabels';
 import '../../localisation/tables/planning/register';
-import '../../localisation/tables/reminders/register';
 import { getCurrentLanguage, getT, useTranslator } from '../../localisation/translation';
 import { useReminderPermission } from '../../reminders/useReminderPermission';
 import { FieldLabel } from '../shared/FormFrame';

@@ -3,7 +3,6 @@ import { Platform, Text, View } from 'react-native';
 import type { StorageUse } from '../../backup/storageUse';
 import { Button, ButtonTheme } from '../../controls/Button';
 import type { LanguageCode } from '../../localisation/languages';
-import '../../localisation/tables/reminders/register';
 import { useTranslator } from '../../localisation/translation';
 import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
