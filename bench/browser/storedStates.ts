@@ -21,10 +21,11 @@ const DUE_OFFSETS = [-9, -1, 0, 0, 1, 1, 3, 5, 14, 60] as const;
 const DUE_TIMES = ['09:00', '18:30'] as const;
 
 /**
- * Gives every `every`-th task a due date, from its last one back, so that the newest task of an
- * even count (the one the toggle figure ticks) has one.
+ * Gives every `every`-th task a due date (none when it is 0), from its last one back, so that the
+ * newest task of an even count (the one the toggle figure ticks) has one.
  */
 function withDueDates(tasks: StoredTask[], every: number): StoredTask[] {
+  if (every === 0) return tasks;
   const today = localDay(Date.now());
   let dated = 0;
   return tasks.map((task, index) => {
@@ -66,9 +67,9 @@ function listsOf(count: number, language: Language): StoredList[] {
   }));
 }
 
-/** The English built-in list holding `count` tasks. */
-export function listWithTasks(count: number): Record<string, string> {
-  return storedState({ tasks: tasksOf(count), language: 'en' });
+/** The English built-in list holding `count` tasks, every `dueEvery`-th of them due. */
+export function listWithTasks(count: number, dueEvery = 2): Record<string, string> {
+  return storedState({ tasks: tasksOf(count, { dueEvery }), language: 'en' });
 }
 
 /**
