@@ -5,6 +5,7 @@ import { measureAdding } from './adding';
 import { measureBackup } from './backupTasks';
 import { measureBundle } from './bundleSize';
 import { measureListMenu } from './listMenu';
+import { measurePlanned } from './planned';
 import { RUNS } from './runs';
 import { measureLighthouse } from './lighthouse';
 import { measureProfiles } from './profile';
@@ -19,6 +20,7 @@ import { measureWrites } from './writes';
 const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Figure[]>> = {
   toggle: measureToggle,
   screens: measureScreens,
+  planned: measurePlanned,
   start: measureStart,
   adding: measureAdding,
   writes: measureWrites,

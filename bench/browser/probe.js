@@ -277,6 +277,26 @@
     }
     return { ms: performance.now() - start, found };
   }
+  /** Presses the header's Planned control, up to the frame that shows Planned's rows. */
+  function openPlanned(followMs) {
+    return interact(
+      () => click('planned-button'),
+      () => byTestId('planned-row') !== null,
+      'the Planned screen',
+      followMs,
+    );
+  }
+
+  /** Presses Planned's "Back" and waits for home's rows. */
+  async function leavePlanned() {
+    must(buttonTitled('Back'), 'button "Back"').click();
+    await frameWhen(
+      () => byTestId('planned-row') === null && byTestId('task-row') !== null,
+      'home after Planned',
+    );
+  }
+
+  const plannedRows = () => allByTestId('planned-row').length;
 
   const refRows = () => allByTestId('ref-row');
 
@@ -367,6 +387,9 @@
     pressAdd,
     openDetails,
     pressRemove,
+    openPlanned,
+    leavePlanned,
+    plannedRows,
     refToggle,
     refAdd,
     refRemove,

@@ -1,9 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
+import type { OpenedApp } from '../../e2e/support/app';
 import { listWithTasks } from './storedStates';
 import { CPU_RATES, inTurns, medianOf, RUNS } from './runs';
 import { openProbed, openReference, pause, probe, quote } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
+import { median } from '../support';
 import { interactionWork, throttled, traced } from './trace';
 
 const SIZES = [50, 1_000, 20_000] as const;
@@ -13,6 +15,8 @@ const BETWEEN_PRESSES_MS = 300;
 const TWO_FRAMES_MS = 33;
 /** A toggle at 20,000 tasks costs at most this much more than at 50. */
 const FLAT_RATIO = 1.2;
+/** The due label of the ticked row adds at most a tenth to a toggle at 50 tasks. */
+const DUE_LABEL_RATIO = 1.1;
 
 function pressOnApp(page: Page) {
   return async (): Promise<number> => {
@@ -55,6 +59,50 @@ async function toggleAt(browser: Browser, rate: number, size: number) {
   }
 }
 
+/** Times the presses on one page in a trace of its own: two pages of the app share one tag. */
+async function pressesTimedAlone(app: OpenedApp, rate: number) {
+  const session = await throttled(app.page, rate);
+  const press = pressOnApp(app.page);
+  await press();
+  await press();
+  return async (): Promise<number> => {
+    const { result, thread } = await traced(session, async () => {
+      const ids: number[] = [];
+      for (let run = 0; run < RUNS * 2; run += 1) ids.push(await press());
+      return ids;
+    });
+    return medianOf(result, (id) => interactionWork(thread('app'), id).work);
+  };
+}
+
+/**
+ * A toggle at 50 tasks whose newest, the ticked one, is due, beside the same list without due
+ * dates: the due label's share of a tick, the two timed in turns.
+ */
+async function dueLabelShareAt(browser: Browser, rate: number): Promise<Figure> {
+  const size = SIZES[0];
+  const dated = await openProbed(browser, listWithTasks(size));
+  const undated = await openProbed(browser, listWithTasks(size, 0));
+  try {
+    const onUndated = await pressesTimedAlone(undated, rate);
+    const onDated = await pressesTimedAlone(dated, rate);
+    const { small, large } = await inTurns(RUNS, onUndated, onDated);
+    const [without, withLabels] = [median(small), median(large)];
+    const ratio = withLabels / without;
+    return {
+      name: `   toggle ${rate}x at ${size}: half due / none due`,
+      small: `due: ${ms(withLabels)}`,
+      large: `none: ${ms(without)}`,
+      ratio,
+      goal: `<= ${DUE_LABEL_RATIO}`,
+      met: ratio <= DUE_LABEL_RATIO,
+    };
+  } finally {
+    await dated.close();
+    await undated.close();
+  }
+}
+
 /** The press on the newest task's check mark, to the end of the frame showing its new state. */
 export async function measureToggle(browser: Browser): Promise<Figure[]> {
   const figures: Figure[] = [];
@@ -72,6 +120,7 @@ export async function measureToggle(browser: Browser): Promise<Figure[]> {
         ),
       );
     }
+    figures.push(await dueLabelShareAt(browser, rate));
     const smallest = at.get(SIZES[0])!;
     const largest = at.get(SIZES[SIZES.length - 1]!)!;
     const flat = largest.app / smallest.app;

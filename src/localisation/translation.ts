@@ -16,8 +16,7 @@ import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
 import { ru } from './tables/ru';
-import { remindersEn } from './tables/reminders/en';
-import { remindersRu } from './tables/reminders/ru';
+import type { remindersEn } from './tables/reminders/en';
 import { webappEn } from './tables/webapp/en';
 import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
@@ -42,12 +41,11 @@ const ADDED_TABLES = {
   saving: { [EN]: savingEn, [RU]: savingRu },
   undo: { [EN]: undoEn, [RU]: undoRu },
   due: { [EN]: dueEn, [RU]: dueRu },
-  reminders: { [EN]: remindersEn, [RU]: remindersRu },
   search: { [EN]: searchEn, [RU]: searchRu },
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
-type LaterTables = { planning: typeof planningEn };
+type LaterTables = { planning: typeof planningEn; reminders: typeof remindersEn };
 type LaterNamespace = keyof LaterTables;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

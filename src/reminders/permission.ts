@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import '../localisation/tables/reminders/register';
 import { getT } from '../localisation/translation';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';

@@ -1,5 +1,6 @@
 import { dueLabel } from '../localisation/dueLabels';
 import { toLanguageCode } from '../localisation/languages';
+import '../localisation/tables/reminders/register';
 import { getTIn } from '../localisation/translation';
 import type { Reminder } from './moments';
 

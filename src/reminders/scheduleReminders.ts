@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
+import '../localisation/tables/reminders/register';
 import { getT } from '../localisation/translation';
 import { log } from '../platform/log';
 import type { TasksState } from '../state/records';

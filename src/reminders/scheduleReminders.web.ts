@@ -1,3 +1,4 @@
+import '../localisation/tables/reminders/register';
 import { getT } from '../localisation/translation';
 import { log } from '../platform/log';
 import type { TasksState } from '../state/records';

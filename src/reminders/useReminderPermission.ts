@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { loadReminderTexts } from './loadReminderTexts';
 import { log } from '../platform/log';
 
 type Permission = 'unknown' | 'granted' | 'refused';
@@ -11,8 +12,9 @@ type Permission = 'unknown' | 'granted' | 'refused';
 export function useReminderPermission(): { refused: boolean; ask: () => void } {
   const [permission, setPermission] = useState<Permission>('unknown');
   const ask = useCallback(() => {
-    import('./permission')
-      .then(({ askReminderPermission }) => askReminderPermission())
+    // The texts come too: a refusal is said in words.
+    Promise.all([import('./permission'), loadReminderTexts()])
+      .then(([{ askReminderPermission }]) => askReminderPermission())
       .then((granted) => setPermission(granted ? 'granted' : 'refused'))
       .catch((error: unknown) => {
         log.error('Leave to remind could not be asked.', error);

@@ -1,12 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadReminderTexts } from '../reminders/loadReminderTexts';
 import { Palette } from './Palette';
 
 // The data screen, with the backup file's code, is loaded as a piece of its own when it first
-// opens: a start needs none of it.
+// opens, with the reminders' texts that it shows: a start needs none of it.
 const DataBinding = lazy(() =>
-  import('../screens/data/DataBinding').then((module) => ({ default: module.DataBinding })),
+  Promise.all([import('../screens/data/DataBinding'), loadReminderTexts()]).then(([module]) => ({
+    default: module.DataBinding,
+  })),
 );
 
 const styles = StyleSheet.create({

@@ -19,7 +19,10 @@ function firstOpen(waiting: readonly BarReminder[], state: RootState): BarRemind
   return null;
 }
 
-/** A reminder the browser may not show as a notification, until opened or dismissed. */
+/**
+ * A reminder the browser may not show as a notification, until opened or dismissed. Its texts
+ * come with the reminder code, the only one that puts a reminder here.
+ */
 export function useReminderBar(): BarSpec | null {
   const t = useTranslator('reminders');
   const navigation = useNavigation();
