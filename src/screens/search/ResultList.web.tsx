@@ -13,10 +13,10 @@ const MORE_ROWS = 14;
 const NEAR_END_PX = 800;
 
 /**
- * The found tasks under the titles of their lists, in a plain scroll view: the web's
- * VirtualizedList measures every cell it draws, which costs more than a screen of rows does.
- * A new query draws one screen of rows in its frame and more after it; the rows keep their
- * identity by task id, so a row whose task and marks are unchanged is not drawn again.
+ * The found tasks under the titles of their lists, in a plain scroll view that stays mounted
+ * across keys, with no cell wrappers measuring their layout. A new query draws one screen of
+ * rows in its frame and more after it; rows are keyed by task id, so a key updates the rows
+ * still found rather than making them anew.
  */
 export const ResultList = memo(function ResultList({
   query,
