@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useDeferredValue, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 
 import { useBottomBar } from '../home/bottom-bar/useBottomBar';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
@@ -15,8 +15,6 @@ export function SearchBinding() {
   const navigation = useNavigation();
   const [query, setQuery] = useState('');
   const [showDone, setShowDone] = useState(true);
-  // The field shows each key at once; the results follow in a render that a key may interrupt.
-  const searched = useDeferredValue(query);
   const toggleShowDone = useCallback(() => setShowDone((shown) => !shown), []);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(goBack);
@@ -30,8 +28,10 @@ export function SearchBinding() {
       goBack={goBack}
       bar={bar}
     >
+      {/* A key's results draw in the key's own render: deferred, they came in slices of a few
+          milliseconds with frames between, and took more work in all before they showed. */}
       <Suspense fallback={null}>
-        <ResultsBinding text={searched} showDone={showDone} />
+        <ResultsBinding text={query} showDone={showDone} />
       </Suspense>
     </Search>
   );
