@@ -15,6 +15,7 @@ import { backupEn } from './tables/backup/en';
 import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
+import type { syncEn } from './tables/sync/en';
 import { ru } from './tables/ru';
 import { remindersEn } from './tables/reminders/en';
 import { remindersRu } from './tables/reminders/ru';
@@ -47,7 +48,7 @@ const ADDED_TABLES = {
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
-type LaterTables = { planning: typeof planningEn };
+type LaterTables = { planning: typeof planningEn; sync: typeof syncEn };
 type LaterNamespace = keyof LaterTables;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

@@ -8,6 +8,7 @@ import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
 import type { LanguageCounts } from './storedCounts';
 import { styles } from './styles';
+import { SyncSection, type SyncSectionProps } from './SyncSection';
 
 export interface DataProps {
   /** Lists and tasks of each language, the current language first. */
@@ -27,6 +28,7 @@ export interface DataProps {
   onImport: () => void;
   onMoveHere: (from: LanguageCode) => void;
   goBack: () => void;
+  sync: SyncSectionProps;
 }
 
 const RESULT_TEST_IDS: Partial<Record<DataResult['kind'], string>> = {
@@ -48,6 +50,7 @@ export function Data({
   onImport,
   onMoveHere,
   goBack,
+  sync,
 }: DataProps) {
   const t = useTranslator(['backup', 'common']);
   return (
@@ -121,6 +124,7 @@ export function Data({
           </>
         ) : null}
       </View>
+      <SyncSection {...sync} />
     </FormFrame>
   );
 }

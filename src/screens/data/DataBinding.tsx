@@ -5,6 +5,7 @@ import { getCurrentLanguage, getT } from '../../localisation/translation';
 import { Data } from './Data';
 import { deriveStoredCounts } from './storedCounts';
 import { useDataActions } from './useDataActions';
+import { useSyncSection } from './useSyncSection';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { useAppSelector } from '../../state/store';
 
@@ -33,6 +34,7 @@ export function DataBinding() {
     );
     return elsewhere?.language ?? null;
   }, [result, counts, language]);
+  const sync = useSyncSection(language);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(goBack);
   return (
@@ -48,6 +50,7 @@ export function DataBinding() {
       onImport={onImport}
       onMoveHere={onMoveHere}
       goBack={goBack}
+      sync={sync}
     />
   );
 }
