@@ -2,11 +2,14 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from './Palette';
+import { loadSyncTexts } from './serverSync';
 
 // The data screen, with the backup file's code, is loaded as a piece of its own when it first
 // opens: a start needs none of it.
 const DataBinding = lazy(() =>
-  import('../screens/data/DataBinding').then((module) => ({ default: module.DataBinding })),
+  Promise.all([import('../screens/data/DataBinding'), loadSyncTexts()]).then(([module]) => ({
+    default: module.DataBinding,
+  })),
 );
 
 const styles = StyleSheet.create({

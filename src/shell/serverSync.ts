@@ -20,6 +20,9 @@ export interface ServerSyncState {
 
 const NOT_SYNCING: SyncStatus = { syncing: false, progress: null, lastSynced: null, failing: null };
 
+/** The texts that sync's views and bar read, a piece of their own beside the code. */
+export const loadSyncTexts = () => import('../localisation/tables/sync/register');
+
 let state: ServerSyncState = { connected: false, status: NOT_SYNCING };
 const listeners = new Set<() => void>();
 let given: ServerSyncSetup | null = null;
@@ -37,11 +40,13 @@ function publishFrom(setup: ServerSyncSetup, started: SyncRunner): void {
 /** The sync code is fetched only here, the first time a server is set or found set. */
 function loadRunner(setup: ServerSyncSetup): Promise<SyncRunner> {
   if (runner === null) {
-    runner = import('./serverSyncRunning').then(({ runServerSync }) => {
-      const started = runServerSync(setup);
-      started.subscribe(() => publishFrom(setup, started));
-      return started;
-    });
+    runner = Promise.all([import('./serverSyncRunning'), loadSyncTexts()]).then(
+      ([{ runServerSync }]) => {
+        const started = runServerSync(setup);
+        started.subscribe(() => publishFrom(setup, started));
+        return started;
+      },
+    );
     // A piece that could not be fetched is asked for again next time.
     runner.catch(() => {
       runner = null;

@@ -1,7 +1,5 @@
 import { randomUUID } from 'expo-crypto';
 
-import '../localisation/tables/sync/register';
-
 import { createCalDavClient } from '../caldav/client';
 import { passwordStore } from '../caldav/passwordStore';
 import { scheduleSyncs } from '../caldav/syncSchedule';

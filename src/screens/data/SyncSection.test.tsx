@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import '../../localisation/tables/sync/register';
+
 import type { SyncFailureReason } from '../../caldav/failure';
 import type { SyncStatus } from '../../caldav/syncRunner';
 import { EN, type LanguageCode, RU } from '../../localisation/languages';

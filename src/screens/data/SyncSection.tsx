@@ -1,7 +1,5 @@
 import { Text, View } from 'react-native';
 
-import '../../localisation/tables/sync/register';
-
 import type { SyncFailureReason } from '../../caldav/failure';
 import type { SyncStatus } from '../../caldav/syncRunner';
 import { Button, ButtonTheme } from '../../controls/Button';

@@ -3,5 +3,6 @@ import { addLaterTables } from '../../translation';
 import { syncEn } from './en';
 import { syncRu } from './ru';
 
-// Imported by the data screen and by the sync code, so the tables travel in their pieces.
+// Fetched with import() beside the data screen and the sync code: a piece of its own, which a
+// start without either never downloads.
 addLaterTables('sync', { [EN]: syncEn, [RU]: syncRu });
