@@ -27,6 +27,9 @@ export interface DataProps {
   onExport: () => void;
   onImport: () => void;
   onMoveHere: (from: LanguageCode) => void;
+  /** The current language's lists as an iCalendar file, and such a file's tasks added. */
+  onIcsExport: () => void;
+  onIcsImport: () => void;
   goBack: () => void;
   sync: SyncSectionProps;
 }
@@ -49,6 +52,8 @@ export function Data({
   onExport,
   onImport,
   onMoveHere,
+  onIcsExport,
+  onIcsImport,
   goBack,
   sync,
 }: DataProps) {
@@ -103,6 +108,18 @@ export function Data({
           onPress={onImport}
           disabled={busy}
           testID="import-button"
+        />
+        <Button
+          title={t('sync:icsExport')}
+          onPress={onIcsExport}
+          disabled={busy}
+          testID="ics-export-button"
+        />
+        <Button
+          title={t('sync:icsImport')}
+          onPress={onIcsImport}
+          disabled={busy}
+          testID="ics-import-button"
         />
       </View>
       {/* Announced when it changes, so a screen reader hears how the last action went. */}

@@ -18,11 +18,8 @@ export function DataBinding() {
       [...counts].sort((a, b) => Number(b.language === language) - Number(a.language === language)),
     [counts, language],
   );
-  const { busy, result, storage, onExport, onImport, onMoveHere } = useDataActions(
-    getT('backup')('shareTitle'),
-    counts,
-    language,
-  );
+  const { busy, result, storage, onExport, onImport, onMoveHere, onIcsExport, onIcsImport } =
+    useDataActions(getT('backup')('shareTitle'), counts, language);
   // An import that put records into another language says so while they are still there.
   const importedElsewhere = useMemo(() => {
     if (result?.kind !== 'imported') return null;
@@ -49,6 +46,8 @@ export function DataBinding() {
       onExport={onExport}
       onImport={onImport}
       onMoveHere={onMoveHere}
+      onIcsExport={onIcsExport}
+      onIcsImport={onIcsImport}
       goBack={goBack}
       sync={sync}
     />

@@ -17,6 +17,8 @@ export const syncEn = {
   notSyncedYet: 'Not synced yet',
   notSynced: 'Not synced: {{reason}}',
   retry: 'Retry',
+  icsExport: 'Export to an .ics file',
+  icsImport: 'Import from an .ics file',
   // What failed, told under the fields when connecting.
   'failed_bad-address': 'This is not a server address. It looks like https://example.org',
   'failed_insecure-address':

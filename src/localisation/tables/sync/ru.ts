@@ -18,6 +18,8 @@ export const syncRu: SyncTable = {
   notSyncedYet: 'Синхронизации ещё не было',
   notSynced: 'Не синхронизировано: {{reason}}',
   retry: 'Повторить',
+  icsExport: 'Сохранить в файл .ics',
+  icsImport: 'Загрузить из файла .ics',
   'failed_bad-address': 'Это не адрес сервера. Он выглядит так: https://example.org',
   'failed_insecure-address':
     'Адрес должен начинаться с https:// (http:// — только для сервера на этом устройстве)',
