@@ -40,13 +40,11 @@ function publishFrom(setup: ServerSyncSetup, started: SyncRunner): void {
 /** The sync code is fetched only here, the first time a server is set or found set. */
 function loadRunner(setup: ServerSyncSetup): Promise<SyncRunner> {
   if (runner === null) {
-    runner = Promise.all([import('./serverSyncRunning'), loadSyncTexts()]).then(
-      ([{ runServerSync }]) => {
-        const started = runServerSync(setup);
-        started.subscribe(() => publishFrom(setup, started));
-        return started;
-      },
-    );
+    runner = Promise.all([import('./syncPiece'), loadSyncTexts()]).then(([{ runServerSync }]) => {
+      const started = runServerSync(setup);
+      started.subscribe(() => publishFrom(setup, started));
+      return started;
+    });
     // A piece that could not be fetched is asked for again next time.
     runner.catch(() => {
       runner = null;
