@@ -1,12 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { PickedFile } from './checkBackup';
-import { PICK_TYPES, readAsset } from './pickedAsset';
+import { BACKUP_FILE, type FileKind } from './format';
+import { pickTypesOf, readAsset } from './pickedAsset';
 
 /** Lets the user choose one file; null when they cancel. Its text is read only when asked for. */
-export async function pickBackupFile(): Promise<PickedFile | null> {
+export async function pickBackupFile(kind: FileKind = BACKUP_FILE): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({
-    type: PICK_TYPES,
+    type: pickTypesOf(kind),
     multiple: false,
     copyToCacheDirectory: true,
   });

@@ -1,11 +1,16 @@
-import { BACKUP_MIME_TYPE } from './format';
+import { BACKUP_FILE, type FileKind } from './format';
 
 /**
  * Offers the file as a download of the same bytes as on the phone. Answers true: the file is
  * saved under its name among the downloads.
  */
-export async function saveBackupFile(name: string, text: string, _shareTitle: string) {
-  const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MIME_TYPE }));
+export async function saveBackupFile(
+  name: string,
+  text: string,
+  _shareTitle: string,
+  kind: FileKind = BACKUP_FILE,
+) {
+  const url = URL.createObjectURL(new Blob([text], { type: kind.mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -25,6 +25,8 @@ export interface InputProps {
   disabled?: boolean;
   secureTextEntry?: boolean;
   inputMode?: TextInputProps['inputMode'];
+  /** Off for addresses and names, which the keyboard must not capitalise. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   multiline?: boolean;
   numberOfLines?: number;
   shouldDisplayClearButton?: boolean;
@@ -57,6 +59,7 @@ export function Input({
   disabled = false,
   secureTextEntry = false,
   inputMode,
+  autoCapitalize,
   multiline = false,
   numberOfLines = 1,
   shouldDisplayClearButton = false,
@@ -117,6 +120,7 @@ export function Input({
           placeholderTextColor={Palette.neutral_medium}
           secureTextEntry={secureTextEntry}
           inputMode={inputMode}
+          autoCapitalize={autoCapitalize}
           multiline={multiline}
           numberOfLines={numberOfLines}
           autoFocus={autoFocus && Platform.OS !== 'web'}

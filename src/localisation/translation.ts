@@ -15,6 +15,7 @@ import { backupEn } from './tables/backup/en';
 import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
+import type { syncEn } from './tables/sync/en';
 import { ru } from './tables/ru';
 import type { remindersEn } from './tables/reminders/en';
 import { webappEn } from './tables/webapp/en';
@@ -45,7 +46,11 @@ const ADDED_TABLES = {
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
-type LaterTables = { planning: typeof planningEn; reminders: typeof remindersEn };
+type LaterTables = {
+  planning: typeof planningEn;
+  reminders: typeof remindersEn;
+  sync: typeof syncEn;
+};
 type LaterNamespace = keyof LaterTables;
 
 type AddedNamespace = keyof typeof ADDED_TABLES;

@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadReminderTexts } from '../reminders/loadReminderTexts';
 import { Palette } from './Palette';
+import { loadSyncTexts } from './serverSync';
 
 // The data screen, with the backup file's code, is loaded as a piece of its own when it first
-// opens, with the reminders' texts that it shows: a start needs none of it.
+// opens, with the reminders' and sync's texts that it shows: a start needs none of it.
 const DataBinding = lazy(() =>
-  Promise.all([import('../screens/data/DataBinding'), loadReminderTexts()]).then(([module]) => ({
-    default: module.DataBinding,
-  })),
+  Promise.all([import('../screens/data/DataBinding'), loadReminderTexts(), loadSyncTexts()]).then(
+    ([module]) => ({
+      default: module.DataBinding,
+    }),
+  ),
 );
 
 const styles = StyleSheet.create({

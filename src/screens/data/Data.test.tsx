@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickBackupFile as pick } from '../../backup/pickBackupFile';
+import '../../localisation/tables/sync/register';
 
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { DATA_ROUTE } from '../../shell/routes';

@@ -8,6 +8,7 @@ import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
 import type { LanguageCounts } from './storedCounts';
 import { styles } from './styles';
+import { SyncSection, type SyncSectionProps } from './SyncSection';
 
 export interface DataProps {
   /** Lists and tasks of each language, the current language first. */
@@ -26,7 +27,11 @@ export interface DataProps {
   onExport: () => void;
   onImport: () => void;
   onMoveHere: (from: LanguageCode) => void;
+  /** The current language's lists as an iCalendar file, and such a file's tasks added. */
+  onIcsExport: () => void;
+  onIcsImport: () => void;
   goBack: () => void;
+  sync: SyncSectionProps;
 }
 
 const RESULT_TEST_IDS: Partial<Record<DataResult['kind'], string>> = {
@@ -47,7 +52,10 @@ export function Data({
   onExport,
   onImport,
   onMoveHere,
+  onIcsExport,
+  onIcsImport,
   goBack,
+  sync,
 }: DataProps) {
   const t = useTranslator(['backup', 'common']);
   return (
@@ -101,6 +109,18 @@ export function Data({
           disabled={busy}
           testID="import-button"
         />
+        <Button
+          title={t('sync:icsExport')}
+          onPress={onIcsExport}
+          disabled={busy}
+          testID="ics-export-button"
+        />
+        <Button
+          title={t('sync:icsImport')}
+          onPress={onIcsImport}
+          disabled={busy}
+          testID="ics-import-button"
+        />
       </View>
       {/* Announced when it changes, so a screen reader hears how the last action went. */}
       <View aria-live="polite" style={styles.results}>
@@ -121,6 +141,7 @@ export function Data({
           </>
         ) : null}
       </View>
+      <SyncSection {...sync} />
     </FormFrame>
   );
 }

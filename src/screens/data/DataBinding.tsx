@@ -5,6 +5,7 @@ import { getCurrentLanguage, getT } from '../../localisation/translation';
 import { Data } from './Data';
 import { deriveStoredCounts } from './storedCounts';
 import { useDataActions } from './useDataActions';
+import { useSyncSection } from './useSyncSection';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { useAppSelector } from '../../state/store';
 
@@ -17,11 +18,8 @@ export function DataBinding() {
       [...counts].sort((a, b) => Number(b.language === language) - Number(a.language === language)),
     [counts, language],
   );
-  const { busy, result, storage, onExport, onImport, onMoveHere } = useDataActions(
-    getT('backup')('shareTitle'),
-    counts,
-    language,
-  );
+  const { busy, result, storage, onExport, onImport, onMoveHere, onIcsExport, onIcsImport } =
+    useDataActions(getT('backup')('shareTitle'), counts, language);
   // An import that put records into another language says so while they are still there.
   const importedElsewhere = useMemo(() => {
     if (result?.kind !== 'imported') return null;
@@ -33,6 +31,7 @@ export function DataBinding() {
     );
     return elsewhere?.language ?? null;
   }, [result, counts, language]);
+  const sync = useSyncSection(language);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(goBack);
   return (
@@ -47,7 +46,10 @@ export function DataBinding() {
       onExport={onExport}
       onImport={onImport}
       onMoveHere={onMoveHere}
+      onIcsExport={onIcsExport}
+      onIcsImport={onIcsImport}
       goBack={goBack}
+      sync={sync}
     />
   );
 }

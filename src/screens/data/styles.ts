@@ -23,6 +23,17 @@ export const styles = StyleSheet.create({
     gap: 15,
     paddingBottom: 15,
   },
+  syncBody: {
+    gap: 10,
+  },
+  note: {
+    fontSize: 14,
+    color: Palette.neutral_medium,
+  },
+  failure: {
+    fontSize: 18,
+    color: Palette.error,
+  },
   results: {
     gap: 15,
   },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkBackup } from '../../backup/checkBackup';
 import { useActOnce } from '../../controls/useActOnce';
 import { encodeBackup } from '../../backup/encodeBackup';
-import { backupFileName } from '../../backup/format';
+import { backupFileName, ICS_FILE, MAX_BACKUP_BYTES } from '../../backup/format';
 import { backupContentsOf, importCheckedBackup } from '../../backup/importBackupFile';
 import { pickBackupFile } from '../../backup/pickBackupFile';
 import { saveBackupFile } from '../../backup/saveBackupFile';
@@ -118,5 +118,43 @@ export function useDataActions(shareTitle: string, records: unknown, language: L
     [run, dispatch, language],
   );
 
-  return { busy, result, storage, onExport, onImport, onMoveHere };
+  const onIcsExport = useCallback(
+    () =>
+      run(async () => {
+        const now = Date.now();
+        try {
+          const { icsOfLanguage } = await import('../../shell/syncPiece');
+          const text = await icsOfLanguage(store.getState(), language, now);
+          const name = backupFileName(now, ICS_FILE);
+          const saved = await saveBackupFile(name, text, shareTitle, ICS_FILE);
+          return saved ? { kind: 'exported', name } : null;
+        } catch (error) {
+          log.error('The iCalendar file could not be saved', error);
+          return { kind: 'exportFailed' };
+        }
+      }),
+    [run, store, language, shareTitle],
+  );
+
+  const onIcsImport = useCallback(
+    () =>
+      run(async () => {
+        try {
+          const file = await pickBackupFile(ICS_FILE);
+          if (file === null) return null;
+          const tooLarge = { kind: 'refused', problem: 'tooLarge' } as const;
+          if (file.size !== null && file.size > MAX_BACKUP_BYTES) return tooLarge;
+          const text = await file.read();
+          if (text.length > MAX_BACKUP_BYTES) return tooLarge;
+          const { importIcsText } = await import('../../shell/syncPiece');
+          return { kind: 'imported', outcome: await dispatch(importIcsText(text, language)) };
+        } catch (error) {
+          log.error('The iCalendar file could not be opened', error);
+          return { kind: 'refused', problem: 'cannotOpen' };
+        }
+      }),
+    [run, dispatch, language],
+  );
+
+  return { busy, result, storage, onExport, onImport, onMoveHere, onIcsExport, onIcsImport };
 }

@@ -7,6 +7,7 @@ import type { BarSpec } from './Bar';
 import { useReadOnlyBar } from './useReadOnlyBar';
 import { useReminderBar } from './useReminderBar';
 import { useSaveFailedBar } from './useSaveFailedBar';
+import { useSyncFailedBar } from './useSyncFailedBar';
 import { useUndoBar } from './useUndoBar';
 import { useUpdateReadyBar } from './useUpdateReadyBar';
 
@@ -24,6 +25,7 @@ export function useBottomBar(): BarSpec | null {
     useReadOnlyBar(),
     useUndoBar(undoPlace),
     useReminderBar(),
+    useSyncFailedBar(),
     useUpdateReadyBar(),
   ];
   return bars.find((bar) => bar !== null) ?? null;

@@ -1,0 +1,134 @@
+import { Text, View } from 'react-native';
+
+import type { SyncFailureReason } from '../../caldav/failure';
+import type { SyncStatus } from '../../caldav/syncRunner';
+import { Button, ButtonTheme } from '../../controls/Button';
+import { Input } from '../../controls/Input';
+import type { LanguageCode } from '../../localisation/languages';
+import { useTranslator } from '../../localisation/translation';
+import { describeSyncStatus } from './describeSyncStatus';
+import { styles } from './styles';
+
+export interface SyncSectionProps {
+  /** A server is set. */
+  connected: boolean;
+  status: SyncStatus;
+  /** The time the status is read at, for "just now". */
+  now: number;
+  language: LanguageCode;
+  server: string;
+  user: string;
+  password: string;
+  onServerChange: (text: string) => void;
+  onUserChange: (text: string) => void;
+  onPasswordChange: (text: string) => void;
+  /** A connection is being tried; the form waits for it. */
+  connecting: boolean;
+  /** Why the last connection failed. */
+  failure: SyncFailureReason | null;
+  /** The server was forgotten here a moment ago. */
+  disconnected: boolean;
+  onConnect: () => void;
+  onSyncNow: () => void;
+  onDisconnect: () => void;
+}
+
+function ConnectForm(props: SyncSectionProps) {
+  const t = useTranslator('sync');
+  const { server, user, password, connecting, failure } = props;
+  const message = connecting
+    ? t('connecting')
+    : failure !== null
+      ? t(`failed_${failure}`)
+      : props.disconnected
+        ? t('disconnected')
+        : null;
+  return (
+    <>
+      <Input
+        value={server}
+        onChangeText={props.onServerChange}
+        placeholder={t('serverAddress')}
+        accessibilityLabel={t('serverAddress')}
+        inputMode="url"
+        autoCapitalize="none"
+        disabled={connecting}
+        validateable={false}
+        testID="sync-server-input"
+      />
+      <Input
+        value={user}
+        onChangeText={props.onUserChange}
+        placeholder={t('userName')}
+        accessibilityLabel={t('userName')}
+        autoCapitalize="none"
+        disabled={connecting}
+        validateable={false}
+        testID="sync-user-input"
+      />
+      <Input
+        value={password}
+        onChangeText={props.onPasswordChange}
+        placeholder={t('appPassword')}
+        accessibilityLabel={t('appPassword')}
+        secureTextEntry
+        autoCapitalize="none"
+        disabled={connecting}
+        validateable={false}
+        onSubmit={props.onConnect}
+        testID="sync-password-input"
+      />
+      <Text style={styles.note}>{t('passwordKeptHere')}</Text>
+      <Button
+        title={t('connect')}
+        onPress={props.onConnect}
+        disabled={connecting || server.trim() === '' || user === '' || password === ''}
+        testID="sync-connect"
+      />
+      {message !== null ? (
+        <Text style={failure !== null ? styles.failure : styles.line}>{message}</Text>
+      ) : null}
+    </>
+  );
+}
+
+function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSectionProps) {
+  const t = useTranslator('sync');
+  return (
+    <>
+      <Text testID="sync-status" style={styles.line}>
+        {describeSyncStatus(t, status, now, language)}
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          title={t('syncNow')}
+          onPress={onSyncNow}
+          disabled={status.syncing}
+          testID="sync-now"
+        />
+        <Button
+          title={t('disconnect')}
+          theme={ButtonTheme.SECONDARY}
+          onPress={onDisconnect}
+          testID="sync-disconnect"
+        />
+      </View>
+    </>
+  );
+}
+
+/** The data screen's sync section: the server to connect to, or how syncing with it goes. */
+export function SyncSection(props: SyncSectionProps) {
+  const t = useTranslator('sync');
+  return (
+    <View style={styles.section}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
+        {t('sync')}
+      </Text>
+      {/* Announced when it changes: the outcome of a connection, or of a sync. */}
+      <View aria-live="polite" style={styles.syncBody}>
+        {props.connected ? <Connected {...props} /> : <ConnectForm {...props} />}
+      </View>
+    </View>
+  );
+}
