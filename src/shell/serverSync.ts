@@ -1,15 +1,8 @@
 import type { Credentials } from '../caldav/client';
 import type { SyncFailureReason } from '../caldav/failure';
 import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
-import type { KeyValueStorage, Persistor } from '../state/persistence/types';
-import type { AppStore } from '../state/store';
 import { log } from '../platform/log';
-
-export interface ServerSyncSetup {
-  readonly store: AppStore;
-  readonly persistor: Persistor;
-  readonly storage: () => KeyValueStorage;
-}
+import type { ServerSyncSetup } from './serverSyncSetup';
 
 /** What the screens are told of sync. */
 export interface ServerSyncState {

@@ -7,7 +7,7 @@ import { createSyncRunner, type SyncRunner } from '../caldav/syncRunner';
 import { loadSameListTitle } from '../list-titles/loadSameListTitle';
 import { getCurrentLanguage } from '../localisation/translation';
 import { watchForeground } from '../state/persistence/background';
-import type { ServerSyncSetup } from './serverSync';
+import type { ServerSyncSetup } from './serverSyncSetup';
 
 interface NetworkEvents {
   addEventListener(type: 'online', listener: () => void): void;
