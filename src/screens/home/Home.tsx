@@ -11,10 +11,10 @@ import { Palette } from '../../shell/Palette';
 import type { ListRecord } from '../../state/records';
 import { type BarSpec } from './bottom-bar/Bar';
 import { BottomBarArea } from './bottom-bar/BottomBarArea';
-import { DATA_BUTTON_SIZE, DATA_ICON_SIZE, styles, TITLE_HEIGHT } from './styles';
+import { HeaderIconButton } from './HeaderIconButton';
+import { styles, TITLE_HEIGHT } from './styles';
 
 const TITLE_TOUCH = touchArea(TITLE_HEIGHT, TITLE_HEIGHT);
-const DATA_TOUCH = touchArea(DATA_BUTTON_SIZE, DATA_BUTTON_SIZE);
 
 export interface HomeProps {
   selectedList: ListRecord;
@@ -65,21 +65,13 @@ export function Home({
               </Text>
             </View>
           </TouchableHighlight>
-          <TouchableHighlight
-            style={[styles.searchButton, DATA_TOUCH.style]}
-            hitSlop={DATA_TOUCH.hitSlop}
-            underlayColor={Palette.primary_medium}
+          <HeaderIconButton
+            icon={SearchIcon}
+            label={t('search:search')}
             onPress={openSearch}
-            accessibilityRole="button"
-            aria-label={t('search:search')}
             testID="search-button"
-          >
-            <SearchIcon
-              width={DATA_ICON_SIZE}
-              height={DATA_ICON_SIZE}
-              fill={Palette.neutral_light}
-            />
-          </TouchableHighlight>
+            style={styles.searchButton}
+          />
           <TouchableHighlight
             style={styles.plannedButton}
             underlayColor={Palette.primary_medium}
@@ -91,17 +83,12 @@ export function Home({
               {t('due:planned')}
             </Text>
           </TouchableHighlight>
-          <TouchableHighlight
-            style={[styles.dataButton, DATA_TOUCH.style]}
-            hitSlop={DATA_TOUCH.hitSlop}
-            underlayColor={Palette.primary_medium}
+          <HeaderIconButton
+            icon={DataIcon}
+            label={t('backup:yourData')}
             onPress={openData}
-            accessibilityRole="button"
-            aria-label={t('backup:yourData')}
             testID="data-button"
-          >
-            <DataIcon width={DATA_ICON_SIZE} height={DATA_ICON_SIZE} fill={Palette.neutral_light} />
-          </TouchableHighlight>
+          />
         </View>
         {/* Next after the header in the focus order; drawn above the list, at the bottom. */}
         <BottomBarArea bar={bar} />

@@ -63,11 +63,6 @@ export const styles = StyleSheet.create({
   // Pushes itself and the data button to the right end, after the title.
   searchButton: {
     marginLeft: 'auto',
-    width: DATA_BUTTON_SIZE,
-    height: DATA_BUTTON_SIZE,
-    borderRadius: 5,
-    justifyContent: 'center',
-    alignItems: 'center',
   },
   plannedButton: {
     marginHorizontal: 4,
@@ -82,7 +77,7 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     color: Palette.neutral_light,
   },
-  dataButton: {
+  iconButton: {
     width: DATA_BUTTON_SIZE,
     height: DATA_BUTTON_SIZE,
     borderRadius: 5,
