@@ -8,7 +8,13 @@ import type { CalDavClient, Credentials } from './client';
 import { SyncFailure, type SyncFailureReason } from './failure';
 import type { PasswordStore } from './passwordStoreType';
 import { syncAll } from './syncStep';
-import { forgetSyncKept, readSyncKept, type SyncKept, writeSyncKept } from './syncStore';
+import {
+  forgetSyncKept,
+  readSyncKept,
+  type SyncAccount,
+  type SyncKept,
+  writeSyncKept,
+} from './syncStore';
 
 /** Failed tries, while online, after which the user is told that sync keeps failing. */
 const FAILED_TRIES_SHOWN = 3;
@@ -22,6 +28,8 @@ export interface SyncStatus {
   readonly lastSynced: number | null;
   /** Why sync keeps failing, once it has failed often enough to tell; null otherwise. */
   readonly failing: SyncFailureReason | null;
+  /** The server and the user synced with, once read. */
+  readonly account: SyncAccount | null;
 }
 
 export interface SyncRunnerSetup {
@@ -78,7 +86,13 @@ const reasonOf = (error: unknown): SyncFailureReason =>
   error instanceof SyncFailure ? error.reason : 'server-error';
 
 export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
-  let status: SyncStatus = { syncing: false, progress: null, lastSynced: null, failing: null };
+  let status: SyncStatus = {
+    syncing: false,
+    progress: null,
+    lastSynced: null,
+    failing: null,
+    account: null,
+  };
   const listeners = new Set<() => void>();
   let kept: SyncKept | null | undefined;
   let running: Promise<SyncFailureReason | null> | null = null;
@@ -97,7 +111,10 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
   }
 
   async function syncOnce(): Promise<SyncFailureReason | null> {
-    kept ??= await readSyncKept(setup.storage, setup.now);
+    if (!kept) {
+      kept = await readSyncKept(setup.storage, setup.now);
+      if (kept) update({ account: kept.account });
+    }
     const outbox = setup.outbox.current();
     if (!kept || !outbox) return null;
     update({ syncing: true, progress: null });
@@ -166,6 +183,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       await writeSyncKept(setup.storage, first, null);
       kept = first;
       setup.outbox.start();
+      update({ account: first.account, lastSynced: null, failing: null });
     } catch (error) {
       return reasonOf(error);
     }
@@ -178,7 +196,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
     kept = null;
     failedAt = [];
     await Promise.all([forgetSyncKept(setup.storage), setup.passwords.forget()]);
-    update({ syncing: false, progress: null, lastSynced: null, failing: null });
+    update({ syncing: false, progress: null, lastSynced: null, failing: null, account: null });
   }
 
   return {

@@ -9,7 +9,13 @@ import { getTranslationService, setUpTranslation } from '../../localisation/tran
 import { SyncSection, type SyncSectionProps } from './SyncSection';
 
 const NOW = new Date(2026, 11, 25, 19, 30).getTime();
-const IDLE: SyncStatus = { syncing: false, progress: null, lastSynced: null, failing: null };
+const IDLE: SyncStatus = {
+  syncing: false,
+  progress: null,
+  lastSynced: null,
+  failing: null,
+  account: null,
+};
 
 function props(changes: Partial<SyncSectionProps> = {}): SyncSectionProps {
   return {
@@ -177,6 +183,15 @@ describe('connected', () => {
       expect(shown.replace(/\s/gu, ' ')).toBe(text);
       expect(screen.queryByTestId('sync-server-input')).toBeNull();
     }
+  });
+
+  it.each<[LanguageCode, string]>([
+    [EN, 'Connected to https://dav.example.org/ as anna'],
+    [RU, 'Подключено к https://dav.example.org/ под именем anna'],
+  ])('in %s names the server and the user once they are known', async (language, text) => {
+    const account = { serverUrl: 'https://dav.example.org/', user: 'anna' };
+    await renderIn(language, { connected: true, status: { ...IDLE, account } });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each<[LanguageCode, string, string]>([

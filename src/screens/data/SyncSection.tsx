@@ -96,6 +96,11 @@ function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSecti
   const t = useTranslator('sync');
   return (
     <>
+      {status.account !== null ? (
+        <Text style={styles.line}>
+          {t('connectedAs', { server: status.account.serverUrl, user: status.account.user })}
+        </Text>
+      ) : null}
       <Text testID="sync-status" style={styles.line}>
         {describeSyncStatus(t, status, now, language)}
       </Text>

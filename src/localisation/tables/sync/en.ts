@@ -7,6 +7,7 @@ export const syncEn = {
   passwordKeptHere: 'The password is kept on this device only',
   connect: 'Connect',
   connecting: 'Connecting…',
+  connectedAs: 'Connected to {{server}} as {{user}}',
   syncNow: 'Sync now',
   disconnect: 'Disconnect',
   disconnected: 'Disconnected. Every task stays on this device',

@@ -8,6 +8,7 @@ export const syncRu: SyncTable = {
   passwordKeptHere: 'Пароль хранится только на этом устройстве',
   connect: 'Подключить',
   connecting: 'Подключение…',
+  connectedAs: 'Подключено к {{server}} под именем {{user}}',
   syncNow: 'Синхронизировать',
   disconnect: 'Отключить',
   disconnected: 'Отключено. Все задачи остались на этом устройстве',
