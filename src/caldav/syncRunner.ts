@@ -20,10 +20,12 @@ import {
 const FAILED_TRIES_SHOWN = 3;
 /** ... and the time over which they failed. */
 const FAILING_FOR_MS = 60_000;
+/** A sync's progress is told at most this often between its first and its last figure. */
+const PROGRESS_EVERY_MS = 250;
 
 export interface SyncStatus {
   readonly syncing: boolean;
-  /** Calendars done of all during a sync, for its progress. */
+  /** Tasks settled of all to settle during a sync, for its progress. */
   readonly progress: { readonly done: number; readonly total: number } | null;
   readonly lastSynced: number | null;
   /** Why sync keeps failing, once it has failed often enough to tell; null otherwise. */
@@ -123,6 +125,13 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       if (password === undefined) throw new SyncFailure('wrong-password', 'no password kept');
       const client = setup.makeClient({ ...kept.account, password });
       const before = setup.state();
+      let toldAt = -Infinity;
+      const onProgress = (done: number, total: number) => {
+        const at = setup.now();
+        if (done > 0 && done < total && at - toldAt < PROGRESS_EVERY_MS) return;
+        toldAt = at;
+        update({ progress: { done, total } });
+      };
       const outcome = await syncAll({
         client,
         kept,
@@ -133,7 +142,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
         newId: setup.newId,
         now: setup.now(),
         pause: setup.pause,
-        onProgress: (done, total) => update({ progress: { done, total } }),
+        onProgress,
       });
       const changes = stillApplicable(outcome.changes, before, setup.state());
       const count =

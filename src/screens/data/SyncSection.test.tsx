@@ -185,6 +185,21 @@ describe('connected', () => {
     }
   });
 
+  it.each<[string, SyncStatus, boolean]>([
+    ['a first sync', { ...IDLE, syncing: true, progress: { done: 1240, total: 20000 } }, true],
+    [
+      'a later sync',
+      { ...IDLE, syncing: true, progress: { done: 3, total: 8 }, lastSynced: NOW - 90_000 },
+      false,
+    ],
+    ['a first sync before its count is known', { ...IDLE, syncing: true }, false],
+  ])('shows how far it has come on %s', async (_, status, shown) => {
+    await renderIn(EN, { connected: true, status });
+    const bar = screen.queryByRole('progressbar');
+    expect(bar !== null).toBe(shown);
+    if (bar) expect(bar.props).toMatchObject({ 'aria-valuenow': 1240, 'aria-valuemax': 20000 });
+  });
+
   it.each<[LanguageCode, string]>([
     [EN, 'Connected to https://dav.example.org/ as anna'],
     [RU, 'Подключено к https://dav.example.org/ под именем anna'],
