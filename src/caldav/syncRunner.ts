@@ -115,7 +115,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
   async function syncOnce(): Promise<SyncFailureReason | null> {
     if (!kept) {
       kept = await readSyncKept(setup.storage, setup.now);
-      if (kept) update({ account: kept.account });
+      if (kept) update({ account: kept.account, lastSynced: kept.lastSynced ?? null });
     }
     const outbox = setup.outbox.current();
     if (!kept || !outbox) return null;
@@ -151,11 +151,13 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
         changes.lists.length +
         changes.removedLists.length;
       if (count > 0) setup.outbox.applyRemote(changes);
-      await writeSyncKept(setup.storage, outcome.kept, kept);
-      kept = outcome.kept;
+      // Kept with what the sync kept, so that the status tells it after the next start too.
+      const next: SyncKept = { ...outcome.kept, lastSynced: setup.now() };
+      await writeSyncKept(setup.storage, next, kept);
+      kept = next;
       setup.outbox.settle(outcome.sent);
       failedAt = [];
-      update({ syncing: false, progress: null, lastSynced: setup.now(), failing: null });
+      update({ syncing: false, progress: null, lastSynced: next.lastSynced, failing: null });
       return null;
     } catch (error) {
       const reason = reasonOf(error);

@@ -160,6 +160,24 @@ describe('connected', () => {
       'Последняя синхронизация в 10:42',
     ],
     [
+      'synced yesterday',
+      { ...IDLE, lastSynced: new Date(2026, 11, 24, 21, 5).getTime() },
+      'Last synced yesterday at 9:05 PM',
+      'Последняя синхронизация вчера в 21:05',
+    ],
+    [
+      'synced earlier this year',
+      { ...IDLE, lastSynced: new Date(2026, 2, 8, 7, 30).getTime() },
+      'Last synced March 8 at 7:30 AM',
+      'Последняя синхронизация 8 марта в 07:30',
+    ],
+    [
+      'synced in another year',
+      { ...IDLE, lastSynced: new Date(2025, 11, 31, 23, 59).getTime() },
+      'Last synced December 31, 2025 at 11:59 PM',
+      'Последняя синхронизация 31 декабря 2025 г. в 23:59',
+    ],
+    [
       'syncing with progress',
       { ...IDLE, syncing: true, progress: { done: 1240, total: 20000 } },
       'Syncing 1,240 of 20,000',

@@ -15,6 +15,8 @@ export const syncEn = {
   syncing: 'Syncing…',
   syncingProgress: 'Syncing {{done}} of {{total}}',
   lastSynced: 'Last synced {{time}}',
+  lastSyncedYesterday: 'Last synced yesterday at {{time}}',
+  lastSyncedOn: 'Last synced {{date}} at {{time}}',
   notSyncedYet: 'Not synced yet',
   notSynced: 'Not synced: {{reason}}',
   retry: 'Retry',

@@ -16,6 +16,8 @@ export const syncRu: SyncTable = {
   syncing: 'Синхронизация…',
   syncingProgress: 'Синхронизация: {{done}} из {{total}}',
   lastSynced: 'Последняя синхронизация в {{time}}',
+  lastSyncedYesterday: 'Последняя синхронизация вчера в {{time}}',
+  lastSyncedOn: 'Последняя синхронизация {{date}} в {{time}}',
   notSyncedYet: 'Синхронизации ещё не было',
   notSynced: 'Не синхронизировано: {{reason}}',
   retry: 'Повторить',

@@ -1,11 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { makeUser, startRadicale } from '../scripts/sync-servers';
-import { appUrl, launchBrowserForFile, openApp, openTab, type OpenedApp } from './support/app';
+import {
+  appUrl,
+  launchBrowserForFile,
+  openApp,
+  openTab,
+  type OpenedApp,
+  waitForStart,
+} from './support/app';
 import { button } from './support/queries';
+import { storedState, task } from '../src/testing/storedState';
 
-// Two tabs of one browser context share one store, which only one of them (the one that stores)
-// syncs; a second context is another device on the same server.
+// What the user sees of sync: in every tab of one browser context, which share one store that
+// only one of them (the one that stores) syncs; as a sync goes; and after a reload. Another
+// context is another device on the same server.
 
 let browser: Browser;
 launchBrowserForFile((launched) => (browser = launched));
@@ -124,5 +133,49 @@ describe('two tabs of one browser and another device, through Radicale', () => {
     await addTask(second, 'After the first tab closed');
     await syncNow(second);
     await syncUntilShown(device.page, 'After the first tab closed');
+  });
+});
+
+describe('a sync as it goes, and after a reload', () => {
+  const user = makeUser('progress');
+  let server: { readonly url: string; stop(): Promise<void> };
+  let app: OpenedApp;
+
+  beforeAll(async () => {
+    server = await startRadicale({ users: [user], origin: new URL(appUrl()).origin });
+    const tasks = Array.from({ length: 200 }, (_, n) => task({ title: `Stored task ${n}` }));
+    app = await openApp(browser, { webStore: storedState({ tasks }) });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await server?.stop();
+  });
+
+  it('a first sync counts the tasks it has sent, with a bar', async () => {
+    const { page } = app;
+    await openData(page);
+    await fillConnect(page, server.url, user.name, user.password);
+    await page.getByRole('progressbar').waitFor();
+    await page
+      .getByTestId('sync-status')
+      .filter({ hasText: /^Syncing [\d,]+ of 200$/ })
+      .waitFor();
+    // A shared machine may be slow to send them all.
+    await status(page, 'Synced just now').waitFor({ timeout: 60_000 });
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('tells the last good sync after a reload, though the server is out of reach', async () => {
+    const { page } = app;
+    await page.route(`${server.url}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await waitForStart(page);
+    await openData(page);
+    await page.getByText(`Connected to ${server.url} as ${user.name}`, { exact: true }).waitFor();
+    // "Just now" for a minute, then the time of day.
+    await page
+      .getByTestId('sync-status')
+      .filter({ hasText: /^(Synced just now|Last synced \d+:\d\d\s[AP]M)$/ })
+      .waitFor();
   });
 });
