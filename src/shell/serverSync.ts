@@ -139,7 +139,10 @@ function hear(setup: ServerSyncSetup, from: string, body: unknown): void {
       if (!syncsHere) return;
       if (news.ask === 'state') tell({ topic: 'sync-state', state });
       else if (news.ask === 'sync-now') serverSync.syncNow();
-      else void disconnectHere();
+      else
+        disconnectHere().catch((error: unknown) =>
+          log.error('The server could not be forgotten as another tab asked.', error),
+        );
       return;
     case 'sync-connect': {
       if (!syncsHere) return;
