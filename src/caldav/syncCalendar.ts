@@ -23,6 +23,8 @@ export interface CalendarRound {
   readonly now: number;
   /** Lets the main thread draw between slices of the work. */
   readonly pause: () => Promise<void>;
+  /** Tasks settled of those to settle in this calendar, told once they are known and as each is. */
+  readonly onProgress?: (settled: number, toSettle: number) => void;
 }
 
 export interface RoundOutcome {
@@ -109,7 +111,9 @@ export async function syncCalendar(
   const unsent: string[] = [];
   const next = new Map(items);
   let done = 0;
+  round.onProgress?.(0, ids.size);
   for (const id of ids) {
+    if (done > 0) round.onProgress?.(done, ids.size);
     done += 1;
     if (done % ITEMS_PER_SLICE === 0) await round.pause();
     const item = items.get(id);
@@ -145,6 +149,7 @@ export async function syncCalendar(
     next.set(id, settled.item);
     if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
   }
+  round.onProgress?.(ids.size, ids.size);
   return { toDevice, removedHere, items: [...next.values()], unsent, syncToken: pulled.syncToken };
 }
 

@@ -124,6 +124,36 @@ describe('sync in the app, through Radicale', () => {
     expect(phone.passwords.password).toBeUndefined();
     expect(phone.task(task.id)).toMatchObject({ status: COMPLETED });
   });
+
+  it('after a restart tells the last good sync and the account, the server out of reach', async () => {
+    const phone = await device();
+    expect(await phone.runner.connect(credentials())).toBeNull();
+    const syncedAt = clock;
+    clock += 3_600_000;
+    // The app starts again on what the device stores, and the server is out of reach.
+    const unreachable = (): CalDavClient => {
+      throw new SyncFailure('unreachable', 'no answer');
+    };
+    const again = createSyncRunner({
+      storage: phone.storage,
+      outbox: phone.persistor.outbox,
+      state: () => phone.store.getState(),
+      language: () => 'en',
+      passwords: phone.passwords,
+      makeClient: unreachable,
+      sameTitle: async () => makeSameListTitle({}),
+      newId: randomUUID,
+      now: () => clock,
+      pause: () => Promise.resolve(),
+      online: () => true,
+    });
+    expect(await again.syncNow()).toBe('unreachable');
+    expect(again.status()).toMatchObject({
+      lastSynced: syncedAt,
+      account: { serverUrl: server.url, user: user.name },
+    });
+    await again.disconnect();
+  });
 });
 
 describe('a sync that keeps failing', () => {

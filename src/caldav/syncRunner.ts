@@ -8,20 +8,30 @@ import type { CalDavClient, Credentials } from './client';
 import { SyncFailure, type SyncFailureReason } from './failure';
 import type { PasswordStore } from './passwordStoreType';
 import { syncAll } from './syncStep';
-import { forgetSyncKept, readSyncKept, type SyncKept, writeSyncKept } from './syncStore';
+import {
+  forgetSyncKept,
+  readSyncKept,
+  type SyncAccount,
+  type SyncKept,
+  writeSyncKept,
+} from './syncStore';
 
 /** Failed tries, while online, after which the user is told that sync keeps failing. */
 const FAILED_TRIES_SHOWN = 3;
 /** ... and the time over which they failed. */
 const FAILING_FOR_MS = 60_000;
+/** A sync's progress is told at most this often between its first and its last figure. */
+const PROGRESS_EVERY_MS = 250;
 
 export interface SyncStatus {
   readonly syncing: boolean;
-  /** Calendars done of all during a sync, for its progress. */
+  /** Tasks settled of all to settle during a sync, for its progress. */
   readonly progress: { readonly done: number; readonly total: number } | null;
   readonly lastSynced: number | null;
   /** Why sync keeps failing, once it has failed often enough to tell; null otherwise. */
   readonly failing: SyncFailureReason | null;
+  /** The server and the user synced with, once read. */
+  readonly account: SyncAccount | null;
 }
 
 export interface SyncRunnerSetup {
@@ -78,7 +88,13 @@ const reasonOf = (error: unknown): SyncFailureReason =>
   error instanceof SyncFailure ? error.reason : 'server-error';
 
 export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
-  let status: SyncStatus = { syncing: false, progress: null, lastSynced: null, failing: null };
+  let status: SyncStatus = {
+    syncing: false,
+    progress: null,
+    lastSynced: null,
+    failing: null,
+    account: null,
+  };
   const listeners = new Set<() => void>();
   let kept: SyncKept | null | undefined;
   let running: Promise<SyncFailureReason | null> | null = null;
@@ -97,7 +113,10 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
   }
 
   async function syncOnce(): Promise<SyncFailureReason | null> {
-    kept ??= await readSyncKept(setup.storage, setup.now);
+    if (!kept) {
+      kept = await readSyncKept(setup.storage, setup.now);
+      if (kept) update({ account: kept.account, lastSynced: kept.lastSynced ?? null });
+    }
     const outbox = setup.outbox.current();
     if (!kept || !outbox) return null;
     update({ syncing: true, progress: null });
@@ -106,6 +125,13 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       if (password === undefined) throw new SyncFailure('wrong-password', 'no password kept');
       const client = setup.makeClient({ ...kept.account, password });
       const before = setup.state();
+      let toldAt = -Infinity;
+      const onProgress = (done: number, total: number) => {
+        const at = setup.now();
+        if (done > 0 && done < total && at - toldAt < PROGRESS_EVERY_MS) return;
+        toldAt = at;
+        update({ progress: { done, total } });
+      };
       const outcome = await syncAll({
         client,
         kept,
@@ -116,7 +142,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
         newId: setup.newId,
         now: setup.now(),
         pause: setup.pause,
-        onProgress: (done, total) => update({ progress: { done, total } }),
+        onProgress,
       });
       const changes = stillApplicable(outcome.changes, before, setup.state());
       const count =
@@ -125,11 +151,13 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
         changes.lists.length +
         changes.removedLists.length;
       if (count > 0) setup.outbox.applyRemote(changes);
-      await writeSyncKept(setup.storage, outcome.kept, kept);
-      kept = outcome.kept;
+      // Kept with what the sync kept, so that the status tells it after the next start too.
+      const next: SyncKept = { ...outcome.kept, lastSynced: setup.now() };
+      await writeSyncKept(setup.storage, next, kept);
+      kept = next;
       setup.outbox.settle(outcome.sent);
       failedAt = [];
-      update({ syncing: false, progress: null, lastSynced: setup.now(), failing: null });
+      update({ syncing: false, progress: null, lastSynced: next.lastSynced, failing: null });
       return null;
     } catch (error) {
       const reason = reasonOf(error);
@@ -166,6 +194,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       await writeSyncKept(setup.storage, first, null);
       kept = first;
       setup.outbox.start();
+      update({ account: first.account, lastSynced: null, failing: null });
     } catch (error) {
       return reasonOf(error);
     }
@@ -178,7 +207,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
     kept = null;
     failedAt = [];
     await Promise.all([forgetSyncKept(setup.storage), setup.passwords.forget()]);
-    update({ syncing: false, progress: null, lastSynced: null, failing: null });
+    update({ syncing: false, progress: null, lastSynced: null, failing: null, account: null });
   }
 
   return {

@@ -61,7 +61,7 @@ class Device {
     this.state = next;
   }
 
-  async sync(): Promise<void> {
+  async sync(onProgress?: (done: number, total: number) => void): Promise<void> {
     clock += 1000;
     const client = createCalDavClient(
       { serverUrl: this.serverUrl, user: this.user.name, password: this.user.password },
@@ -77,6 +77,7 @@ class Device {
       newId: randomUUID,
       now: clock,
       pause: () => Promise.resolve(),
+      onProgress,
     });
     this.state = this.reduce(applyRemote(outcome.changes));
     this.outbox = settleOutbox(this.outbox, outcome.sent);
@@ -101,7 +102,13 @@ const newTask = (title: string): TaskRecord => ({
 
 describe('two devices through Radicale', () => {
   let server: Awaited<ReturnType<typeof startRadicale>>;
-  const users = [makeUser('anna'), makeUser('boris'), makeUser('vera'), makeUser('gleb')];
+  const users = [
+    makeUser('anna'),
+    makeUser('boris'),
+    makeUser('vera'),
+    makeUser('gleb'),
+    makeUser('dina'),
+  ];
 
   beforeAll(async () => {
     server = await startRadicale({ users });
@@ -261,5 +268,41 @@ describe('two devices through Radicale', () => {
     await phone.sync();
     expect(phone.state.lists.data.map(({ title }) => title)).not.toContain('Work');
     expect(phone.task('report-1')).toBeUndefined();
+  });
+
+  it('count the tasks of a sync as it goes, first sync and pull alike, then one change', async () => {
+    const [phone, laptop] = devices(users[4] as (typeof users)[number]);
+    const shop = { id: randomUUID(), title: 'Shopping', language: 'en', created_at: clock };
+    phone.change(addList(shop));
+    const tasks = [
+      ...['Milk', 'Bread', 'Eggs'].map((title) => ({ ...newTask(title), listId: shop.id })),
+      ...['Call Anna', 'Pay rent', 'Water plants', 'Read'].map(newTask),
+    ];
+    for (const task of tasks) phone.change(addTask(task));
+    const figures = async (device: Device) => {
+      const told: [number, number][] = [];
+      await device.sync((done, total) => told.push([done, total]));
+      return told;
+    };
+    const rising = (told: readonly [number, number][]) =>
+      told.every(([done, total], at) => done <= total && done >= (told[at - 1]?.[0] ?? 0));
+
+    // Pushing: the tasks to send are known before any calendar is pulled.
+    const pushed = await figures(phone);
+    expect(pushed.every(([, total]) => total === 7)).toBe(true);
+    expect(pushed.at(-1)).toEqual([7, 7]);
+    expect(rising(pushed)).toBe(true);
+
+    // Pulling: the count grows with each calendar pulled.
+    const pulled = await figures(laptop);
+    expect(pulled.at(-1)).toEqual([7, 7]);
+    expect(rising(pulled)).toBe(true);
+
+    // Once the phone has met its own writes again, one tick is one task to settle.
+    await phone.sync();
+    phone.change(
+      updateTaskStatus({ taskId: tasks[0]?.id ?? '', status: COMPLETED, completed_at: clock }),
+    );
+    expect((await figures(phone)).at(-1)).toEqual([1, 1]);
   });
 });

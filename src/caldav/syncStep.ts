@@ -18,7 +18,7 @@ export interface SyncInput {
   readonly newId: () => string;
   readonly now: number;
   readonly pause: () => Promise<void>;
-  /** Calendars done of all, for the progress of a long first sync. */
+  /** Tasks settled of all to settle, for the progress of a long sync. */
   readonly onProgress?: (done: number, total: number) => void;
 }
 
@@ -37,6 +37,41 @@ interface Mapped {
 }
 
 const inCalendar = (calendarUrl: string) => (item: ItemState) => item.url.startsWith(calendarUrl);
+
+/** The collection an item is a member of. */
+const calendarOf = (itemUrl: string) => itemUrl.slice(0, itemUrl.lastIndexOf('/') + 1);
+
+/**
+ * Per calendar, the tasks it has to settle as far as the device knows before pulling it: those
+ * new here and those changed here since the last sync. Each calendar's own count replaces its
+ * guess once it is pulled, with what changed on the server.
+ */
+function expectedToSettle(
+  mapped: readonly Mapped[],
+  state: PersistedState,
+  items: readonly ItemState[],
+  outbox: Outbox,
+): number[] {
+  const known = new Map(items.map((item) => [item.agreed.id, calendarOf(item.url)]));
+  const byList = new Map<string, number>();
+  const byCalendar = new Map<string, number>();
+  const add = (counts: Map<string, number>, key: string) =>
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  const here = new Set<string>();
+  for (const task of state.tasks.data) {
+    here.add(task.id);
+    if (!known.has(task.id) || outbox.tasks[task.id] !== undefined)
+      add(byList, listKey({ id: task.listId, language: task.language }));
+  }
+  for (const id of Object.keys(outbox.tasks)) {
+    const calendar = known.get(id);
+    if (calendar !== undefined && !here.has(id)) add(byCalendar, calendar);
+  }
+  return mapped.map(
+    ({ calendar, list }) =>
+      (byList.get(listKey(list)) ?? 0) + (byCalendar.get(calendarOf(calendar.url)) ?? 0),
+  );
+}
 
 /**
  * One sync of every list with its calendar. Lists removed here take their items off the server,
@@ -167,6 +202,9 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const nextItems: ItemState[] = items.filter(
     (item) => !mapped.some(({ calendar }) => inCalendar(calendar.url)(item)),
   );
+  const toSettle = expectedToSettle(mapped, state, items, outbox);
+  let totalToSettle = toSettle.reduce((sum, count) => sum + count, 0);
+  let settledBefore = 0;
   for (const [index, { calendar, state: calendarState, list }] of mapped.entries()) {
     const mine = items.filter(inCalendar(calendar.url));
     const outcome = await syncCalendar(client, {
@@ -179,7 +217,13 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       outbox: outbox.tasks,
       now: input.now,
       pause: input.pause,
+      onProgress(settled, count) {
+        totalToSettle += count - (toSettle[index] ?? 0);
+        toSettle[index] = count;
+        input.onProgress?.(settledBefore + settled, totalToSettle);
+      },
     });
+    settledBefore += toSettle[index] ?? 0;
     toDevice.push(...outcome.toDevice);
     removedTasks.push(...outcome.removedHere);
     for (const id of outcome.unsent) unsent.add(id);
@@ -188,7 +232,6 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       ...calendarState,
       ...(outcome.syncToken !== undefined && { syncToken: outcome.syncToken }),
     });
-    input.onProgress?.(index + 1, mapped.length);
   }
 
   const sentTasks: Record<string, TaskOutboxEntry> = {};

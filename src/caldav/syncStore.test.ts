@@ -24,6 +24,7 @@ const kept = (count: number): SyncKept => ({
     { list: 'en/default', url: 'https://dav.example/u/plimbo-en-default/', madeHere: true },
   ],
   items: Array.from({ length: count }, (_, n) => item(n)),
+  lastSynced: 1_766_659_320_000,
 });
 
 const stamp = () => 7;
@@ -97,6 +98,20 @@ describe('what sync keeps', () => {
     expect(read === null ? null : read.items.length).toBe(items);
     expect(storage.entries.get(`${aside}.corrupt.7`)).toBe(damaged);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '10:42'],
+    ['a fraction', 1.5],
+    ['nothing', null],
+  ])('a last sync time that is %s reads as no sync yet, the rest kept', async (_, lastSynced) => {
+    const storage = new MemoryStorage();
+    await writeSyncKept(storage, kept(3), null);
+    const root = JSON.parse(storage.entries.get(SYNC_KEY) ?? '{}') as object;
+    storage.entries.set(SYNC_KEY, JSON.stringify({ ...root, lastSynced }));
+    const { lastSynced: read, ...rest } = kept(3);
+    expect(read).toBeDefined();
+    expect(await readSyncKept(storage, stamp)).toEqual(rest);
   });
 
   it('forgets every key of its own, the copies kept aside left alone', async () => {

@@ -51,6 +51,8 @@ export interface SyncKept {
   readonly home?: Account;
   readonly calendars: readonly CalendarState[];
   readonly items: readonly ItemState[];
+  /** When the last sync that went through ended, on this device's clock. */
+  readonly lastSynced?: number;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -81,8 +83,15 @@ function parse(text: string): unknown {
 }
 
 export function encodeSyncRoot(kept: SyncKept, itemChunks: number): string {
-  const { account, home, calendars } = kept;
-  return JSON.stringify({ version: SYNC_VERSION, account, home, calendars, itemChunks });
+  const { account, home, calendars, lastSynced } = kept;
+  return JSON.stringify({
+    version: SYNC_VERSION,
+    account,
+    home,
+    calendars,
+    itemChunks,
+    lastSynced,
+  });
 }
 
 function readHome(value: unknown): Account | undefined {
@@ -143,9 +152,12 @@ export async function readSyncKept(
     if (calendars.includes(null)) damaged.push([SYNC_KEY, rootText]);
     const account = { serverUrl: root.account.serverUrl, user: root.account.user };
     const home = readHome(root.home);
+    const { lastSynced } = root;
     kept = {
       account,
       ...(home && { home }),
+      // A time that is not one only makes the status say that sync has not run yet.
+      ...(Number.isSafeInteger(lastSynced) && { lastSynced: lastSynced as number }),
       calendars: calendars.filter((c) => c !== null),
       items,
     };

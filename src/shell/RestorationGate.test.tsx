@@ -17,6 +17,7 @@ function controlledPersistor() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    onStoring: () => () => undefined,
     flush: async () => undefined,
     outbox: {
       current: () => null,

@@ -6,24 +6,15 @@ import { scheduleSyncs } from '../caldav/syncSchedule';
 import { createSyncRunner, type SyncRunner } from '../caldav/syncRunner';
 import { loadSameListTitle } from '../list-titles/loadSameListTitle';
 import { getCurrentLanguage } from '../localisation/translation';
+import { watchNetwork } from '../platform/network';
 import { watchForeground } from '../state/persistence/background';
 import type { ServerSyncSetup } from './serverSyncSetup';
-
-interface NetworkEvents {
-  addEventListener(type: 'online', listener: () => void): void;
-  readonly navigator?: { readonly onLine?: boolean };
-}
-
-/** The browser's page, where there is one; React Native's global `window` has no events. */
-function page(): NetworkEvents | null {
-  const candidate = (globalThis as { window?: Partial<NetworkEvents> }).window;
-  return typeof candidate?.addEventListener === 'function' ? (candidate as NetworkEvents) : null;
-}
 
 /** Lets a frame be drawn between two slices of a sync's work. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function runServerSync({ store, persistor, storage }: ServerSyncSetup): SyncRunner {
+  const network = watchNetwork();
   const runner = createSyncRunner({
     storage: storage(),
     outbox: persistor.outbox,
@@ -35,7 +26,7 @@ export function runServerSync({ store, persistor, storage }: ServerSyncSetup): S
     newId: () => randomUUID(),
     now: Date.now,
     pause,
-    online: () => page()?.navigator?.onLine ?? true,
+    online: network.isOnline,
   });
   let noted = persistor.outbox.current();
   const sync = () => {
@@ -45,7 +36,7 @@ export function runServerSync({ store, persistor, storage }: ServerSyncSetup): S
   };
   scheduleSyncs(sync, {
     onForeground: watchForeground,
-    onOnline: (listener) => page()?.addEventListener('online', listener),
+    onOnline: network.onBack,
     // A change of the state that put something in the outbox was made here.
     onLocalChange: (listener) =>
       store.subscribe(() => {

@@ -20,8 +20,8 @@ export function startServices(): AppServices {
     let storage: KeyValueStorage | null = null;
     // One store for the state and for what sync keeps beside it.
     const openStorage = () => (storage ??= openDeviceStorage());
-    const { store, persistor } = startState(openStorage);
-    startServerSync({ store, persistor, storage: openStorage });
+    const { store, persistor, peers } = startState(openStorage);
+    startServerSync({ store, persistor, storage: openStorage, peers });
     services = { store, persistor, translation };
   }
   return services;

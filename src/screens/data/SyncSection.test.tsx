@@ -9,7 +9,13 @@ import { getTranslationService, setUpTranslation } from '../../localisation/tran
 import { SyncSection, type SyncSectionProps } from './SyncSection';
 
 const NOW = new Date(2026, 11, 25, 19, 30).getTime();
-const IDLE: SyncStatus = { syncing: false, progress: null, lastSynced: null, failing: null };
+const IDLE: SyncStatus = {
+  syncing: false,
+  progress: null,
+  lastSynced: null,
+  failing: null,
+  account: null,
+};
 
 function props(changes: Partial<SyncSectionProps> = {}): SyncSectionProps {
   return {
@@ -154,6 +160,24 @@ describe('connected', () => {
       'Последняя синхронизация в 10:42',
     ],
     [
+      'synced yesterday',
+      { ...IDLE, lastSynced: new Date(2026, 11, 24, 21, 5).getTime() },
+      'Last synced yesterday at 9:05 PM',
+      'Последняя синхронизация вчера в 21:05',
+    ],
+    [
+      'synced earlier this year',
+      { ...IDLE, lastSynced: new Date(2026, 2, 8, 7, 30).getTime() },
+      'Last synced March 8 at 7:30 AM',
+      'Последняя синхронизация 8 марта в 07:30',
+    ],
+    [
+      'synced in another year',
+      { ...IDLE, lastSynced: new Date(2025, 11, 31, 23, 59).getTime() },
+      'Last synced December 31, 2025 at 11:59 PM',
+      'Последняя синхронизация 31 декабря 2025 г. в 23:59',
+    ],
+    [
       'syncing with progress',
       { ...IDLE, syncing: true, progress: { done: 1240, total: 20000 } },
       'Syncing 1,240 of 20,000',
@@ -177,6 +201,30 @@ describe('connected', () => {
       expect(shown.replace(/\s/gu, ' ')).toBe(text);
       expect(screen.queryByTestId('sync-server-input')).toBeNull();
     }
+  });
+
+  it.each<[string, SyncStatus, boolean]>([
+    ['a first sync', { ...IDLE, syncing: true, progress: { done: 1240, total: 20000 } }, true],
+    [
+      'a later sync',
+      { ...IDLE, syncing: true, progress: { done: 3, total: 8 }, lastSynced: NOW - 90_000 },
+      false,
+    ],
+    ['a first sync before its count is known', { ...IDLE, syncing: true }, false],
+  ])('shows how far it has come on %s', async (_, status, shown) => {
+    await renderIn(EN, { connected: true, status });
+    const bar = screen.queryByRole('progressbar');
+    expect(bar !== null).toBe(shown);
+    if (bar) expect(bar.props).toMatchObject({ 'aria-valuenow': 1240, 'aria-valuemax': 20000 });
+  });
+
+  it.each<[LanguageCode, string]>([
+    [EN, 'Connected to https://dav.example.org/ as anna'],
+    [RU, 'Подключено к https://dav.example.org/ под именем anna'],
+  ])('in %s names the server and the user once they are known', async (language, text) => {
+    const account = { serverUrl: 'https://dav.example.org/', user: 'anna' };
+    await renderIn(language, { connected: true, status: { ...IDLE, account } });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each<[LanguageCode, string, string]>([

@@ -92,13 +92,41 @@ function ConnectForm(props: SyncSectionProps) {
   );
 }
 
+/** How far a first sync, which may take a while, has come. */
+function ProgressBar({ done, total, label }: { done: number; total: number; label: string }) {
+  const share = total > 0 ? Math.min(1, done / total) : 0;
+  return (
+    <View
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
+      style={styles.progressTrack}
+    >
+      <View style={[styles.progressFill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
 function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSectionProps) {
   const t = useTranslator('sync');
+  const line = describeSyncStatus(t, status, now, language);
+  const firstProgress = status.lastSynced === null && status.syncing ? status.progress : null;
   return (
     <>
+      {status.account !== null ? (
+        <Text style={styles.line}>
+          {t('connectedAs', { server: status.account.serverUrl, user: status.account.user })}
+        </Text>
+      ) : null}
       <Text testID="sync-status" style={styles.line}>
-        {describeSyncStatus(t, status, now, language)}
+        {line}
       </Text>
+      {firstProgress !== null ? (
+        <ProgressBar done={firstProgress.done} total={firstProgress.total} label={line} />
+      ) : null}
       <View style={styles.actions}>
         <Button
           title={t('syncNow')}

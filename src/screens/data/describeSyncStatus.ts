@@ -1,19 +1,44 @@
 import type { SyncStatus } from '../../caldav/syncRunner';
+import { localDayStart } from '../../localisation/dateLabels';
 import type { LanguageCode } from '../../localisation/languages';
 import type { Translator } from '../../localisation/translation';
 
 /** A sync this recent reads as "just now". */
 const JUST_NOW_MS = 60_000;
 
-const clocks = new Map<LanguageCode, Intl.DateTimeFormat>();
+const formats = new Map<string, Intl.DateTimeFormat>();
 
-function clockOf(language: LanguageCode): Intl.DateTimeFormat {
-  let clock = clocks.get(language);
-  if (clock === undefined) {
-    clock = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: 'numeric' });
-    clocks.set(language, clock);
+function formatOf(
+  language: LanguageCode,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${language} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, options);
+    formats.set(key, format);
   }
-  return clock;
+  return format;
+}
+
+const CLOCK = { hour: 'numeric', minute: 'numeric' } as const;
+const DAY = { day: 'numeric', month: 'long' } as const;
+const DAY_OF_YEAR = { day: 'numeric', month: 'long', year: 'numeric' } as const;
+
+/** When the last sync was: its time today, "yesterday" and its time, or its day and time. */
+function lastSyncedLine(
+  t: Translator<'sync'>,
+  at: number,
+  now: number,
+  language: LanguageCode,
+): string {
+  const time = formatOf(language, CLOCK).format(at);
+  const day = localDayStart(at);
+  if (day === localDayStart(now)) return t('lastSynced', { time });
+  if (day === localDayStart(now, -1)) return t('lastSyncedYesterday', { time });
+  const sameYear = new Date(at).getFullYear() === new Date(now).getFullYear();
+  const date = formatOf(language, sameYear ? DAY : DAY_OF_YEAR).format(at);
+  return t('lastSyncedOn', { date, time });
 }
 
 /** The sync status line, such as "Syncing 1,240 of 20,000"; `t` reads the "sync" namespace. */
@@ -34,5 +59,5 @@ export function describeSyncStatus(
   if (status.failing !== null) return t('notSynced', { reason: t(`cause_${status.failing}`) });
   if (status.lastSynced === null) return t('notSyncedYet');
   if (now - status.lastSynced < JUST_NOW_MS) return t('syncedJustNow');
-  return t('lastSynced', { time: clockOf(language).format(status.lastSynced) });
+  return lastSyncedLine(t, status.lastSynced, now, language);
 }

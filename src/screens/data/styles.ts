@@ -26,6 +26,16 @@ export const styles = StyleSheet.create({
   syncBody: {
     gap: 10,
   },
+  progressTrack: {
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: Palette.neutral_medium,
+  },
+  progressFill: {
+    height: '100%',
+    backgroundColor: Palette.in_progress,
+  },
   note: {
     fontSize: 14,
     color: Palette.neutral_medium,

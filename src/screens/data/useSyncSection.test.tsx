@@ -9,7 +9,7 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { DataBinding } from './DataBinding';
 
 jest.mock('../../shell/serverSync', () => {
-  const status = { syncing: false, progress: null, lastSynced: null, failing: null };
+  const status = { syncing: false, progress: null, lastSynced: null, failing: null, account: null };
   // One object per state, as the store of useSyncExternalStore must give.
   let state = { connected: false, status };
   const listeners = new Set<() => void>();

@@ -276,6 +276,7 @@ export function persistStore(
     },
     isRestored: restoredSignal.isRestored,
     onRestored: restoredSignal.onRestored,
+    onStoring: restoredSignal.onRestored,
     flush: () => restoration.then(() => writer?.flush()),
     outbox: {
       current: outbox.current,

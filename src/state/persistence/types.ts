@@ -42,6 +42,12 @@ export interface Persistor {
   isRestored(): boolean;
   /** Called once when restoration completes; returns an unsubscribe function. */
   onRestored(listener: () => void): () => void;
+  /**
+   * Called once this copy of the app stores the state and knows sync's outbox: with the
+   * restoration where it alone runs, later in a browser tab that takes the storing over from
+   * another tab of the app, which has gone.
+   */
+  onStoring(listener: () => void): () => void;
   /** Writes whatever is still unwritten; resolves when the store holds it (or the write failed). */
   flush(): Promise<void>;
   /** Sync's outbox, kept and stored only while a server is set. */

@@ -4,6 +4,7 @@ import { persistStore } from '../persistence';
 import { openLocalJournal } from '../persistence/localJournal';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
+import type { NewsMessage, TabPeers } from './peers';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 import type { StartedState } from './startedState';
 import { tabLeadership } from './leading';
@@ -13,20 +14,39 @@ import { log } from '../../platform/log';
 const CHANNEL_NAME = 'plimbo-tabs';
 const LEADER_LOCK = 'plimbo-leader';
 
-function broadcastChannel(): Channel {
+type ChannelMessage = SyncMessage | NewsMessage;
+
+const isNews = (message: ChannelMessage): message is NewsMessage => message.kind === 'news';
+
+/** One channel carries the ordered changes and, beside them, the tabs' other news. */
+function broadcastChannel(tabId: string): { readonly ordered: Channel; readonly peers: TabPeers } {
   const channel = new BroadcastChannel(CHANNEL_NAME);
+  const post = (message: ChannelMessage, what: string) => {
+    try {
+      channel.postMessage(message);
+    } catch (error) {
+      log.error(`${what} could not be told to the other tabs.`, error);
+    }
+  };
+  const listen = (onMessage: (message: ChannelMessage) => void) =>
+    channel.addEventListener('message', (event: MessageEvent<ChannelMessage>) =>
+      onMessage(event.data),
+    );
   return {
-    post(message) {
-      try {
-        channel.postMessage(message);
-      } catch (error) {
-        log.error('A change could not be told to the other tabs.', error);
-      }
+    ordered: {
+      post: (message) => post(message, 'A change'),
+      listen: (onMessage) =>
+        listen((message) => {
+          if (!isNews(message)) onMessage(message);
+        }),
     },
-    listen(onMessage) {
-      channel.addEventListener('message', (event: MessageEvent<SyncMessage>) =>
-        onMessage(event.data),
-      );
+    peers: {
+      tabId,
+      post: (body) => post({ kind: 'news', from: tabId, body }, 'News'),
+      listen: (onNews) =>
+        listen((message) => {
+          if (isNews(message)) onNews(message.from, message.body);
+        }),
     },
   };
 }
@@ -76,13 +96,16 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     return {
       store,
       persistor: persistStore(store, openStorage(), { journal: openLocalJournal() }),
+      peers: null,
     };
   }
   let storage: KeyValueStorage | null = null;
   const journal = openLocalJournal();
+  const tabId = randomUUID();
+  const { ordered, peers } = broadcastChannel(tabId);
   const sync = createTabSync({
-    tabId: randomUUID(),
-    channel: broadcastChannel(),
+    tabId,
+    channel: ordered,
     leadership: lockLeadership(locks),
     startPersistence: (options) =>
       persistStore(store, (storage ??= openStorage()), { ...options, journal }),
@@ -92,5 +115,5 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
   globalThis.addEventListener?.('pageshow', (event) => {
     if ((event as PageTransitionEvent).persisted) sync.rejoin();
   });
-  return { store, persistor };
+  return { store, persistor, peers };
 }

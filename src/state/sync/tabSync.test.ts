@@ -157,10 +157,14 @@ class Tabs {
     return opened.store;
   }
 
-  async restored(tab: string): Promise<void> {
+  persistor(tab: string): Persistor {
     const opened = this.open.get(tab);
     if (!opened) throw new Error(`no tab ${tab}`);
-    await new Promise<void>((resolve) => opened.persistor.onRestored(resolve));
+    return opened.persistor;
+  }
+
+  async restored(tab: string): Promise<void> {
+    await new Promise<void>((resolve) => this.persistor(tab).onRestored(resolve));
   }
 
   /** Waits for every write of the open tabs to land, and reads back what is stored. */
@@ -390,6 +394,23 @@ describe('the tab that takes over writing', () => {
     expect(stored.tasks.data.map((task) => task.id)).toEqual([stale[0]?.id, first.id]);
     expect(tabs.storage.json('root')).toMatchObject({ taskChunks: 1, later: { kept: true } });
     expect(tabs.storage.entries.has('root.tasks.1')).toBe(false);
+  });
+
+  it("is told it stores once it has read sync's outbox, and keeps the changes to send", async () => {
+    const tabs = await openTabs('a', 'b');
+    const storing = { a: false, b: false };
+    tabs.persistor('a').onStoring(() => (storing.a = true));
+    tabs.persistor('b').onStoring(() => (storing.b = true));
+    tabs.persistor('a').outbox.start();
+    tabs.store('b').dispatch(addTask(first));
+    tabs.deliverAll();
+    await tabs.persistor('a').flush();
+    expect(storing).toEqual({ a: true, b: false });
+    expect(tabs.persistor('b').outbox.current()).toBeNull();
+
+    await tabs.closeTab('a');
+    await new Promise<void>((resolve) => tabs.persistor('b').onStoring(resolve));
+    expect(Object.keys(tabs.persistor('b').outbox.current()?.tasks ?? {})).toEqual([first.id]);
   });
 });
 

@@ -54,6 +54,7 @@ export function createTabSync({
   let applying = false;
   let persistor: Persistor | null = null;
   const restoredSignal = createRestoredSignal();
+  const storingSignal = createRestoredSignal();
   const status = createStatusCell();
   const unread = createFlagCell(false);
   const selectionListeners = new Set<() => void>();
@@ -126,6 +127,7 @@ export function createTabSync({
         raise({ kind: 'restored', selection: currentStore().getState().lists.selectedListId }),
       );
     }
+    started.onRestored(storingSignal.markRestored);
     started.unread.subscribe(() => raise({ kind: 'unread', unread: started.unread.get() }));
     const mirror = () => raise({ kind: 'saving', status: started.status.get() });
     started.status.subscribe(mirror);
@@ -226,6 +228,7 @@ export function createTabSync({
       retry: () => raise({ kind: 'retry' }),
       isRestored: restoredSignal.isRestored,
       onRestored: restoredSignal.onRestored,
+      onStoring: storingSignal.onRestored,
       flush: () => persistor?.flush() ?? Promise.resolve(),
       // Only the leader stores, so only the leader keeps an outbox and syncs.
       outbox: {
