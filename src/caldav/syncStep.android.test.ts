@@ -9,6 +9,7 @@ import {
   removeAllTasksFromTheList,
   removeList,
   applyRemote,
+  completeRepeatingTask,
   removeTask,
   setTaskDue,
   updateTask,
@@ -101,7 +102,13 @@ const newTask = (title: string): TaskRecord => ({
 
 describe('two devices through Radicale', () => {
   let server: Awaited<ReturnType<typeof startRadicale>>;
-  const users = [makeUser('anna'), makeUser('boris'), makeUser('vera'), makeUser('gleb')];
+  const users = [
+    makeUser('anna'),
+    makeUser('boris'),
+    makeUser('vera'),
+    makeUser('gleb'),
+    makeUser('dina'),
+  ];
 
   beforeAll(async () => {
     server = await startRadicale({ users });
@@ -261,5 +268,50 @@ describe('two devices through Radicale', () => {
     await phone.sync();
     expect(phone.state.lists.data.map(({ title }) => title)).not.toContain('Work');
     expect(phone.task('report-1')).toBeUndefined();
+  });
+
+  it('fold the next occurrences of a repeat ticked on both while offline into the older one', async () => {
+    const user = users[4] as (typeof users)[number];
+    const [phone, laptop] = devices(user);
+    const weekly = {
+      ...newTask('Water the plants'),
+      due_date: '2026-06-01',
+      repeat: 'FREQ=WEEKLY',
+    };
+    phone.change(addTask(weekly));
+    await phone.sync();
+    await laptop.sync();
+
+    const tick = (device: Device) => {
+      const next = {
+        ...newTask('Water the plants'),
+        due_date: '2026-06-08',
+        repeat: 'FREQ=WEEKLY',
+        repeatOf: weekly.id,
+      };
+      device.change(completeRepeatingTask({ taskId: weekly.id, completed_at: clock, next }));
+      return next;
+    };
+    const older = tick(laptop);
+    const newer = tick(phone);
+    await phone.sync();
+    await laptop.sync();
+    await phone.sync();
+
+    for (const device of [phone, laptop]) {
+      const open = device.state.tasks.data.filter((task) => task.status === TODO);
+      expect(open.map(({ id }) => id)).toEqual([older.id]);
+      expect(device.task(weekly.id)).toMatchObject({ status: COMPLETED });
+      expect(device.kept.items.map(({ agreed }) => agreed.id).sort()).toEqual(
+        [weekly.id, older.id].sort(),
+      );
+    }
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const calendar = phone.kept.calendars.find(({ list }) => list === 'en/default')?.url ?? '';
+    expect(await client.fetchItem(`${calendar}${newer.id}.ics`)).toBeUndefined();
+    expect(await client.fetchItem(`${calendar}${older.id}.ics`)).toBeDefined();
   });
 });

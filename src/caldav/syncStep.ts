@@ -4,6 +4,7 @@ import type { ListRecord, PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
+import { foldOccurrences } from './foldOccurrences';
 import { syncCalendar } from './syncCalendar';
 import type { CalendarState, ItemState, SyncKept } from './syncStore';
 
@@ -191,17 +192,22 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     input.onProgress?.(index + 1, mapped.length);
   }
 
+  const synced = await foldOccurrences(client, local, {
+    toDevice,
+    removedTasks: [...removedWithLists, ...removedTasks],
+    items: nextItems,
+  });
   const sentTasks: Record<string, TaskOutboxEntry> = {};
   for (const [id, entry] of Object.entries(outbox.tasks))
     if (!unsent.has(id)) sentTasks[id] = entry;
   return {
     changes: {
-      tasks: toDevice,
-      removedTasks: [...removedWithLists, ...removedTasks],
+      tasks: synced.toDevice,
+      removedTasks: synced.removedTasks,
       lists: addedLists,
       removedLists,
     },
-    kept: { ...kept, home, calendars, items: nextItems },
+    kept: { ...kept, home, calendars, items: synced.items },
     sent: { tasks: sentTasks, lists: { ...outbox.lists, ...sentLists } },
   };
 }
