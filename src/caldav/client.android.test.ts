@@ -112,6 +112,17 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       );
     });
 
+    it('renames a calendar, by a title with XML’s own characters too', async () => {
+      const account = await client.discover();
+      const made = await client.makeTaskCalendar(account, 'en', 'renamed', 'Before');
+      const names = async () =>
+        (await client.calendars(account)).find(({ url }) => url === made.url)?.displayName;
+      for (const title of ['After', 'Tom & Jerry </displayname><x/>']) {
+        expect(await client.rename(made.url, title)).toBe('renamed');
+        expect(await names()).toBe(title);
+      }
+    });
+
     it('writes, refuses stale writes, pulls what changed and removes', async () => {
       const url = itemUrlOf(calendar.url, 'task-1');
       const first = await client.pull(calendar, undefined, new Map());
@@ -183,6 +194,7 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       'GET',
       'MKCALENDAR',
       'PROPFIND',
+      'PROPPATCH',
       'PUT',
       'REPORT',
     ]);

@@ -118,6 +118,8 @@ export interface CalDavClient {
   put(url: string, text: string, etag: string | null): Promise<PutResult>;
   /** Removes an item or a calendar; one already gone counts as removed. */
   remove(url: string, etag?: string): Promise<'removed' | 'conflict'>;
+  /** Sets a calendar's display name; 'refused' when the server keeps the one it has. */
+  rename(calendarUrl: string, displayName: string): Promise<'renamed' | 'refused'>;
 }
 
 /**
@@ -421,5 +423,29 @@ export function createCalDavClient(
     return 'removed';
   }
 
-  return { discover, calendars, makeTaskCalendar, pull, fetchItem, put, remove };
+  async function rename(calendarUrl: string, displayName: string): Promise<'renamed' | 'refused'> {
+    const answers = await davRequest({
+      url: calendarUrl,
+      init: {
+        method: 'PROPPATCH',
+        namespace: 'd',
+        body: {
+          propertyupdate: {
+            _attributes: getDAVAttribute([DAVNamespace.DAV]),
+            set: { prop: { displayname: displayName } },
+          },
+        },
+      },
+      fetch: send,
+    });
+    // A multistatus gives the property's own outcome (a refused one is left out of its props);
+    // a plain answer is the whole request's.
+    const [answer] = answers;
+    if (!answer) return 'refused';
+    if (answer.props) return 'displayname' in answer.props ? 'renamed' : 'refused';
+    if (answer.status >= 500) fail(answer, 'PROPPATCH');
+    return answer.ok ? 'renamed' : 'refused';
+  }
+
+  return { discover, calendars, makeTaskCalendar, pull, fetchItem, put, remove, rename };
 }

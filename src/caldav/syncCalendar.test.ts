@@ -47,6 +47,7 @@ class FakeServer implements CalDavClient {
   discover = () => Promise.reject(new Error('not used'));
   calendars = () => Promise.resolve([CALENDAR]);
   makeTaskCalendar = () => Promise.reject(new Error('not used'));
+  rename = () => Promise.reject(new Error('not used'));
 
   async pull(
     _calendar: Calendar,

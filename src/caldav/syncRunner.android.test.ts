@@ -148,6 +148,7 @@ describe('a sync that keeps failing', () => {
       fetchItem: async () => undefined,
       put: async () => ({ kind: 'written', etag: undefined }),
       remove: async () => 'removed',
+      rename: async () => 'renamed',
     };
     let isOnline = true;
     const { runner } = await device({ makeClient: () => failing, online: () => isOnline });

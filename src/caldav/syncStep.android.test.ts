@@ -12,6 +12,7 @@ import {
   completeRepeatingTask,
   removeTask,
   setTaskDue,
+  updateList,
   updateTask,
   updateTaskStatus,
 } from '../state/actions';
@@ -108,6 +109,7 @@ describe('two devices through Radicale', () => {
     makeUser('vera'),
     makeUser('gleb'),
     makeUser('dina'),
+    makeUser('egor'),
   ];
 
   beforeAll(async () => {
@@ -117,6 +119,26 @@ describe('two devices through Radicale', () => {
 
   const devices = (user: { name: string; password: string }) =>
     [new Device(server.url, user), new Device(server.url, user)] as const;
+
+  /** A task calendar another app made, at `path` of the user's home. */
+  const otherAppsCalendar = async (
+    user: { name: string; password: string },
+    path: string,
+    name: string,
+  ) => {
+    const answer = await makeNodeFetch()(`${server.url}${user.name}/${path}/`, {
+      method: 'MKCALENDAR',
+      headers: {
+        Authorization: `Basic ${Buffer.from(`${user.name}:${user.password}`).toString('base64')}`,
+        'Content-Type': 'application/xml; charset=utf-8',
+      },
+      body:
+        '<?xml version="1.0" encoding="utf-8"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">' +
+        `<D:set><D:prop><D:displayname>${name}</D:displayname><C:supported-calendar-component-set>` +
+        '<C:comp name="VTODO"/></C:supported-calendar-component-set></D:prop></D:set></C:mkcalendar>',
+    });
+    expect(answer.status).toBe(201);
+  };
 
   it('see a task added, ticked, edited, given a due date and removed on either', async () => {
     const [phone, laptop] = devices(users[0] as (typeof users)[number]);
@@ -223,20 +245,7 @@ describe('two devices through Radicale', () => {
     const shop = { id: randomUUID(), title: 'Shopping', language: 'en', created_at: clock };
     phone.change(addList(shop));
     const fetchFn = makeNodeFetch();
-    const other = async (path: string, name: string) => {
-      const answer = await fetchFn(`${server.url}${user.name}/${path}/`, {
-        method: 'MKCALENDAR',
-        headers: {
-          Authorization: `Basic ${Buffer.from(`${user.name}:${user.password}`).toString('base64')}`,
-          'Content-Type': 'application/xml; charset=utf-8',
-        },
-        body:
-          '<?xml version="1.0" encoding="utf-8"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">' +
-          `<D:set><D:prop><D:displayname>${name}</D:displayname><C:supported-calendar-component-set>` +
-          '<C:comp name="VTODO"/></C:supported-calendar-component-set></D:prop></D:set></C:mkcalendar>',
-      });
-      expect(answer.status).toBe(201);
-    };
+    const other = (path: string, name: string) => otherAppsCalendar(user, path, name);
     await other('tasks-from-another-app', ' shopping ');
     await other('work-from-another-app', 'Work');
     const client = createCalDavClient(
@@ -313,5 +322,49 @@ describe('two devices through Radicale', () => {
     const calendar = phone.kept.calendars.find(({ list }) => list === 'en/default')?.url ?? '';
     expect(await client.fetchItem(`${calendar}${newer.id}.ics`)).toBeUndefined();
     expect(await client.fetchItem(`${calendar}${older.id}.ics`)).toBeDefined();
+  });
+
+  it("rename a list on each other, through the calendar plimbo made and another app's", async () => {
+    const user = users[5] as (typeof users)[number];
+    const [phone, laptop] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    const nameOnServer = async (url: string) =>
+      (await client.calendars({ principalUrl: home, homeUrl: home })).find(
+        (calendar) => calendar.url === url,
+      )?.displayName;
+    const title = (device: Device, id: string) =>
+      device.state.lists.data.find((list) => list.id === id)?.title;
+
+    const shop = { id: randomUUID(), title: 'Shop', language: 'en', created_at: clock };
+    phone.change(addList(shop));
+    await otherAppsCalendar(user, 'notes-from-another-app', 'Notes');
+    await phone.sync();
+    await laptop.sync();
+    const notes = laptop.state.lists.data.find((list) => list.title === 'Notes');
+    expect(notes).toBeDefined();
+    const notesId = notes?.id ?? '';
+
+    phone.change(updateList({ id: shop.id, title: 'Groceries & more' }));
+    laptop.change(updateList({ id: notesId, title: 'Ideas' }));
+    await phone.sync();
+    await laptop.sync();
+    expect(await nameOnServer(`${home}plimbo-en-${shop.id}/`)).toBe('Groceries & more');
+    expect(await nameOnServer(`${home}notes-from-another-app/`)).toBe('Ideas');
+    expect(title(laptop, shop.id)).toBe('Groceries & more');
+
+    // Another app renames its calendar to a look-alike of a list here: the list keeps its title.
+    expect(await client.rename(`${home}notes-from-another-app/`, ' groceries & MORE ')).toBe(
+      'renamed',
+    );
+    await laptop.sync();
+    expect(title(laptop, notesId)).toBe('Ideas');
+    expect(await client.rename(`${home}notes-from-another-app/`, 'Plans')).toBe('renamed');
+    await laptop.sync();
+    expect(title(laptop, notesId)).toBe('Plans');
+    expect(laptop.outbox).toEqual(EMPTY_OUTBOX);
   });
 });

@@ -2,6 +2,7 @@ import type { RemoteChanges } from '../state/actions';
 import { listKey, type Outbox, type TaskOutboxEntry } from '../state/outbox/outbox';
 import type { ListRecord, PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
+import { syncName } from './calendarName';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
 import { foldOccurrences } from './foldOccurrences';
@@ -52,6 +53,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const here = new Map(state.lists.data.map((list) => [listKey(list), list]));
   const keptByUrl = new Map(kept.calendars.map((calendar) => [calendar.url, calendar]));
   const addedLists: ListRecord[] = [];
+  const renamedLists: ListRecord[] = [];
   const sentLists: Record<string, Outbox['lists'][string]> = {};
   let items = kept.items;
 
@@ -84,7 +86,20 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
         if (entry) sentLists[known.list] = entry;
         continue;
       }
-      mapped.push({ calendar, state: known, list: listOf(known.list) });
+      const list = here.get(known.list) as ListRecord;
+      const { displayName, renamed } = await syncName(client, calendar.url, {
+        list,
+        renamedHere: outbox.lists[known.list]?.parts.title !== undefined,
+        onServer: calendar.displayName,
+        agreed: known.displayName,
+        others: [...here.values()].filter((other) => other !== list),
+        sameTitle: input.sameTitle,
+      });
+      if (renamed) {
+        renamedLists.push(renamed);
+        here.set(known.list, renamed);
+      }
+      mapped.push({ calendar, state: { ...known, displayName }, list: listOf(known.list) });
       continue;
     }
     const named = listOfCalendar(calendar.url);
@@ -103,7 +118,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       }
       mapped.push({
         calendar,
-        state: { list: key, url: calendar.url, madeHere: true },
+        state: { list: key, url: calendar.url, madeHere: true, displayName: calendar.displayName },
         list: { id: named.listId, language: named.language },
       });
       continue;
@@ -125,7 +140,12 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     }
     mapped.push({
       calendar,
-      state: { list: listKey(list), url: calendar.url, madeHere: false },
+      state: {
+        list: listKey(list),
+        url: calendar.url,
+        madeHere: false,
+        displayName: calendar.displayName,
+      },
       list,
     });
   }
@@ -152,7 +172,11 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   for (const [key, list] of here) {
     if (withCalendar.has(key)) continue;
     const calendar = await client.makeTaskCalendar(home, list.language, list.id, list.title);
-    mapped.push({ calendar, state: { list: key, url: calendar.url, madeHere: true }, list });
+    mapped.push({
+      calendar,
+      state: { list: key, url: calendar.url, madeHere: true, displayName: calendar.displayName },
+      list,
+    });
     const entry = outbox.lists[key];
     if (entry) sentLists[key] = entry;
   }
@@ -204,7 +228,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     changes: {
       tasks: synced.toDevice,
       removedTasks: synced.removedTasks,
-      lists: addedLists,
+      lists: [...addedLists, ...renamedLists],
       removedLists,
     },
     kept: { ...kept, home, calendars, items: synced.items },

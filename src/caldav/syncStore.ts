@@ -31,6 +31,8 @@ export interface CalendarState {
   /** plimbo made it, so removing the list removes it; another app's calendar stays. */
   readonly madeHere: boolean;
   readonly syncToken?: string;
+  /** The display name both sides last agreed on, to tell a rename on the server. */
+  readonly displayName?: string;
   /** Another app's calendar whose list was removed here: it no longer syncs, nor comes back. */
   readonly ignored?: boolean;
 }
@@ -59,6 +61,7 @@ const optionalText = (value: unknown) => value === undefined || isText(value);
 function readCalendar(value: unknown): CalendarState | null {
   if (!isJsonObject(value) || !isText(value.list) || !isText(value.url)) return null;
   if (typeof value.madeHere !== 'boolean' || !optionalText(value.syncToken)) return null;
+  if (!optionalText(value.displayName)) return null;
   if (value.ignored !== undefined && typeof value.ignored !== 'boolean') return null;
   return value as unknown as CalendarState;
 }
