@@ -34,6 +34,8 @@ export interface RoundOutcome {
   readonly items: readonly ItemState[];
   /** Tasks whose change could not be sent this time: their outbox entries stay. */
   readonly unsent: readonly string[];
+  /** Items of tasks moved to another list, to remove once written into their new calendar. */
+  readonly leaving: readonly ItemState[];
   readonly syncToken: string | undefined;
 }
 
@@ -107,6 +109,7 @@ export async function syncCalendar(
   const toDevice: TaskRecord[] = [];
   const removedHere: string[] = [];
   const unsent: string[] = [];
+  const leaving: ItemState[] = [];
   const next = new Map(items);
   let done = 0;
   for (const id of ids) {
@@ -132,9 +135,15 @@ export async function syncCalendar(
       agreed: item?.agreed,
       url: copy?.url ?? itemUrlOf(calendar.url, id),
       now,
+      moved,
     });
     if (settled.kind === 'unsent') {
       unsent.push(id);
+      continue;
+    }
+    if (settled.kind === 'leaving') {
+      next.set(id, settled.item);
+      leaving.push(settled.item);
       continue;
     }
     if (settled.kind === 'removed') {
@@ -145,7 +154,14 @@ export async function syncCalendar(
     next.set(id, settled.item);
     if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
   }
-  return { toDevice, removedHere, items: [...next.values()], unsent, syncToken: pulled.syncToken };
+  return {
+    toDevice,
+    removedHere,
+    items: [...next.values()],
+    unsent,
+    leaving,
+    syncToken: pulled.syncToken,
+  };
 }
 
 interface TaskSides {
@@ -156,10 +172,13 @@ interface TaskSides {
   readonly agreed: TaskRecord | undefined;
   readonly url: string;
   readonly now: number;
+  /** The task moved to another list: its item here goes once it is written there. */
+  readonly moved: boolean;
 }
 
 type Settled =
   | { readonly kind: 'item'; readonly item: ItemState; readonly toDevice: boolean }
+  | { readonly kind: 'leaving'; readonly item: ItemState }
   | { readonly kind: 'removed' }
   | { readonly kind: 'unsent' };
 
@@ -201,6 +220,15 @@ async function settleTask(
 
   if (merged.kind === 'removed') {
     if (!onServer) return { kind: 'removed' };
+    if (sides.moved && agreed) {
+      const item = {
+        url,
+        etag: copy?.etag,
+        agreed,
+        ...(copy?.text !== undefined && { text: copy.text }),
+      };
+      return { kind: 'leaving', item };
+    }
     const outcome = await client.remove(url, copy?.etag);
     return outcome === 'removed' ? { kind: 'removed' } : again();
   }

@@ -10,6 +10,7 @@ import {
   removeList,
   applyRemote,
   completeRepeatingTask,
+  moveLanguage,
   removeTask,
   setTaskDue,
   updateList,
@@ -63,11 +64,11 @@ class Device {
     this.state = next;
   }
 
-  async sync(): Promise<void> {
+  async sync(fetchFn: typeof fetch = makeNodeFetch()): Promise<void> {
     clock += 1000;
     const client = createCalDavClient(
       { serverUrl: this.serverUrl, user: this.user.name, password: this.user.password },
-      makeNodeFetch(),
+      fetchFn,
     );
     const outcome = await syncAll({
       client,
@@ -110,6 +111,7 @@ describe('two devices through Radicale', () => {
     makeUser('gleb'),
     makeUser('dina'),
     makeUser('egor'),
+    makeUser('zoya'),
   ];
 
   beforeAll(async () => {
@@ -366,5 +368,54 @@ describe('two devices through Radicale', () => {
     await laptop.sync();
     expect(title(laptop, notesId)).toBe('Plans');
     expect(laptop.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('move the tasks of a list moved to another language into its calendars, never off both', async () => {
+    const user = users[6] as (typeof users)[number];
+    const [phone] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    const onServer = async (calendar: string, id: string) =>
+      (await client.fetchItem(`${home}${calendar}/${id}.ics`)) !== undefined;
+    const list = { id: randomUUID(), title: 'Дом', language: 'ru', created_at: clock };
+    const inList = { ...newTask('Полить цветы'), listId: list.id, language: 'ru' };
+    const inDefault = { ...newTask('Позвонить маме'), language: 'ru' };
+    phone.change(addList(list));
+    phone.change(addTask(inList));
+    phone.change(addTask(inDefault));
+    await phone.sync();
+    expect(await onServer(`plimbo-ru-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(true);
+
+    phone.change(moveLanguage({ from: 'ru', to: 'en', merges: [] }));
+    // The network goes at the first write into a new calendar.
+    const fetchFn = makeNodeFetch();
+    const failingPuts: typeof fetch = (input, init) =>
+      init?.method === 'PUT'
+        ? Promise.reject(new TypeError('Network request failed'))
+        : fetchFn(input, init);
+    await expect(phone.sync(failingPuts)).rejects.toMatchObject({ reason: 'unreachable' });
+    expect(await onServer(`plimbo-ru-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(true);
+
+    await phone.sync();
+    expect(await onServer(`plimbo-en-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-en-default', inDefault.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(false);
+    const calendars = (await client.calendars({ principalUrl: home, homeUrl: home })).map(
+      ({ url }) => url,
+    );
+    expect(calendars).not.toContain(`${home}plimbo-ru-${list.id}/`);
+    expect(calendars).toContain(`${home}plimbo-ru-default/`);
+    expect(phone.kept.items.map(({ url }) => url).sort()).toEqual(
+      [
+        `${home}plimbo-en-${list.id}/${inList.id}.ics`,
+        `${home}plimbo-en-default/${inDefault.id}.ics`,
+      ].sort(),
+    );
+    expect(phone.outbox).toEqual(EMPTY_OUTBOX);
   });
 });

@@ -6,6 +6,7 @@ import { syncName } from './calendarName';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
 import { foldOccurrences } from './foldOccurrences';
+import { removeMovedItems, retireCalendars } from './movedItems';
 import { syncCalendar } from './syncCalendar';
 import type { CalendarState, ItemState, SyncKept } from './syncStore';
 
@@ -59,6 +60,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
 
   const mapped: Mapped[] = [];
   const ignored: CalendarState[] = [];
+  const retiring: CalendarState[] = [];
   const listOf = (key: string) => {
     const [language = '', ...rest] = key.split('/');
     return { language, id: rest.join('/') };
@@ -70,20 +72,10 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       continue;
     }
     if (known) {
+      // Removed here, or moved to another language, since the last sync: settled once every
+      // calendar has had its round, so that moved tasks are written into their new ones first.
       if (!here.has(known.list)) {
-        // Removed here since the last sync: plimbo's calendar goes, its items first; another
-        // app's calendar only stops syncing, and keeps its items.
-        if (known.madeHere) {
-          for (const item of items.filter(inCalendar(calendar.url))) {
-            await client.remove(item.url, item.etag);
-          }
-          await client.remove(calendar.url);
-        } else {
-          ignored.push({ list: known.list, url: known.url, madeHere: false, ignored: true });
-        }
-        items = items.filter((item) => !inCalendar(calendar.url)(item));
-        const entry = outbox.lists[known.list];
-        if (entry) sentLists[known.list] = entry;
+        retiring.push(known);
         continue;
       }
       const list = here.get(known.list) as ListRecord;
@@ -188,6 +180,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const toDevice: TaskRecord[] = [];
   const removedTasks: string[] = [];
   const unsent = new Set<string>();
+  const leaving: ItemState[] = [];
   const calendars: CalendarState[] = [...ignored];
   const nextItems: ItemState[] = items.filter(
     (item) => !mapped.some(({ calendar }) => inCalendar(calendar.url)(item)),
@@ -208,6 +201,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     toDevice.push(...outcome.toDevice);
     removedTasks.push(...outcome.removedHere);
     for (const id of outcome.unsent) unsent.add(id);
+    leaving.push(...outcome.leaving);
     nextItems.push(...outcome.items);
     calendars.push({
       ...calendarState,
@@ -216,10 +210,21 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     input.onProgress?.(index + 1, mapped.length);
   }
 
+  const retired = await retireCalendars(
+    client,
+    retiring,
+    await removeMovedItems(client, nextItems, leaving),
+    (id) => local.has(id),
+  );
+  calendars.push(...retired.calendars);
+  for (const key of retired.lists) {
+    const entry = outbox.lists[key];
+    if (entry) sentLists[key] = entry;
+  }
   const synced = await foldOccurrences(client, local, {
     toDevice,
     removedTasks: [...removedWithLists, ...removedTasks],
-    items: nextItems,
+    items: retired.items,
   });
   const sentTasks: Record<string, TaskOutboxEntry> = {};
   for (const [id, entry] of Object.entries(outbox.tasks))
