@@ -2,6 +2,7 @@ import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { toLanguageCode } from '../localisation/languages';
 import { itemUrlOf } from './calendarPath';
+import { ANY_COPY } from './anyCopy';
 import type { CalDavClient, Calendar, RemoteItem } from './client';
 import { mergeTask } from './merge';
 import type { ItemState } from './syncStore';
@@ -218,6 +219,11 @@ async function settleTask(
     return settleTask(client, { ...sides, copy: newer }, true);
   };
 
+  // A server that gives no ETag for the item cannot refuse a stale write: its copy is read and
+  // merged first, as after a refusal, and then written over.
+  const writes = merged.kind === 'removed' ? !sides.moved : merged.toServer;
+  if (writes && onServer && copy?.etag === undefined && !retried) return again();
+
   if (merged.kind === 'removed') {
     if (!onServer) return { kind: 'removed' };
     if (sides.moved && agreed) {
@@ -243,7 +249,7 @@ async function settleTask(
     return { kind: 'item', item, toDevice: merged.toDevice };
   }
   const text = writeVtodo(task, { kept: copy?.text, now });
-  const put = await client.put(url, text, onServer ? (copy?.etag ?? null) : null);
+  const put = await client.put(url, text, onServer ? (copy?.etag ?? ANY_COPY) : null);
   if (put.kind === 'conflict') return again();
   const item: ItemState = {
     url,

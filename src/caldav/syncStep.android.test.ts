@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
+import { startEtaglessProxy } from '../testing/etaglessProxy';
 import { makeNodeFetch } from '../testing/nodeFetch';
 import { makeSameListTitle } from '../list-titles/sameListTitle';
 import {
@@ -112,6 +113,7 @@ describe('two devices through Radicale', () => {
     makeUser('dina'),
     makeUser('egor'),
     makeUser('zoya'),
+    makeUser('ilya'),
   ];
 
   beforeAll(async () => {
@@ -417,5 +419,40 @@ describe('two devices through Radicale', () => {
       ].sort(),
     );
     expect(phone.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('agree through a server that gives no ETags: every write goes, an edit there merged first', async () => {
+    const user = users[7] as (typeof users)[number];
+    const proxy = await startEtaglessProxy(server.url);
+    try {
+      const [phone, laptop] = [new Device(proxy.url, user), new Device(proxy.url, user)];
+      const task = newTask('Pack');
+      phone.change(addTask(task));
+      await phone.sync();
+      await laptop.sync();
+      expect(phone.kept.items.map(({ etag }) => etag)).toEqual([undefined]);
+
+      phone.change(
+        updateTask({ id: task.id, title: 'Pack the bags', status: TODO, description: '' }),
+      );
+      await phone.sync();
+      laptop.change(
+        updateTask({ id: task.id, title: 'Pack', status: TODO, description: 'Passports' }),
+      );
+      await laptop.sync();
+      phone.change(updateTaskStatus({ taskId: task.id, status: COMPLETED, completed_at: clock }));
+      await phone.sync();
+      await laptop.sync();
+      for (const device of [phone, laptop]) {
+        expect(device.task(task.id)).toMatchObject({
+          title: 'Pack the bags',
+          description: 'Passports',
+          status: COMPLETED,
+        });
+        expect(device.outbox).toEqual(EMPTY_OUTBOX);
+      }
+    } finally {
+      await proxy.close();
+    }
   });
 });
