@@ -177,6 +177,28 @@ async function keepAside(
   }
 }
 
+/**
+ * Other apps' items' iCalendar texts as sync last kept them, by task id, for an export to carry
+ * what those apps keep. Quiet about what cannot be read: it is left out here, and the sync
+ * that reads it next keeps it aside.
+ */
+export async function readKeptTexts(storage: KeyValueStorage): Promise<Map<string, string>> {
+  const texts = new Map<string, string>();
+  const root = parse((await storage.getItem(SYNC_KEY)) ?? '');
+  if (!isJsonObject(root) || !Number.isSafeInteger(root.itemChunks)) return texts;
+  const count = Math.max(0, root.itemChunks as number);
+  if (count === 0) return texts;
+  const keys = Array.from({ length: count }, (_, i) => itemChunkKey(i));
+  for (const [, text] of await storage.multiGet(keys)) {
+    const chunk = text === null ? undefined : parse(text);
+    if (!Array.isArray(chunk)) continue;
+    for (const item of chunk.map(readItem)) {
+      if (item?.text !== undefined) texts.set(item.agreed.id, item.text);
+    }
+  }
+  return texts;
+}
+
 /** Writes what sync keeps, in one write where the store can; `before` is what it last wrote. */
 export async function writeSyncKept(
   storage: KeyValueStorage,

@@ -1,6 +1,7 @@
 import type { Credentials } from '../caldav/client';
 import type { SyncFailureReason } from '../caldav/failure';
 import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
+import type { KeyValueStorage } from '../state/persistence/types';
 import { log } from '../platform/log';
 import type { ServerSyncSetup } from './serverSyncSetup';
 
@@ -87,6 +88,8 @@ export const serverSync = {
   syncNow(): void {
     void runner?.then((started) => started.syncNow());
   },
+  /** The device store sync keeps its own in; null outside the app's shell. */
+  storage: (): KeyValueStorage | null => given?.storage() ?? null,
   async disconnect(): Promise<void> {
     const started = await runner;
     await started?.disconnect();
