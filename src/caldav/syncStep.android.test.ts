@@ -114,6 +114,7 @@ describe('two devices through Radicale', () => {
     makeUser('egor'),
     makeUser('zoya'),
     makeUser('ilya'),
+    makeUser('kira'),
   ];
 
   beforeAll(async () => {
@@ -453,6 +454,27 @@ describe('two devices through Radicale', () => {
       }
     } finally {
       await proxy.close();
+    }
+  });
+
+  it('make one task of a UID that two calendars hold', async () => {
+    const user = users[8] as (typeof users)[number];
+    const [phone] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    await phone.sync();
+    await otherAppsCalendar(user, 'copied-by-another-app', 'Copies');
+    const twice = { ...newTask('Renew the passport'), id: 'passport' };
+    for (const calendar of ['plimbo-en-default', 'copied-by-another-app']) {
+      const url = `${home}${calendar}/passport.ics`;
+      expect((await client.put(url, writeVtodo(twice, { now: clock }), null)).kind).toBe('written');
+    }
+    for (let syncs = 0; syncs < 2; syncs += 1) {
+      await phone.sync();
+      expect(phone.state.tasks.data.filter(({ id }) => id === 'passport')).toHaveLength(1);
     }
   });
 });
