@@ -56,6 +56,7 @@ export async function retireCalendars(
   client: Pick<CalDavClient, 'remove'>,
   retiring: readonly CalendarState[],
   items: readonly ItemState[],
+  /** Whether the task is on the device, in a list there. */
   isHere: (taskId: string) => boolean,
 ): Promise<Retired> {
   if (retiring.length === 0) return { items, calendars: [], lists: [] };

@@ -214,7 +214,10 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     client,
     retiring,
     await removeMovedItems(client, nextItems, leaving),
-    (id) => local.has(id),
+    (id) => {
+      const task = local.get(id);
+      return task !== undefined && here.has(listKey({ id: task.listId, language: task.language }));
+    },
   );
   calendars.push(...retired.calendars);
   for (const key of retired.lists) {
