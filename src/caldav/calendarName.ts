@@ -27,7 +27,7 @@ export type NameStep =
 const SAME: NameStep = { kind: 'same' };
 
 /** A display name as a list title: trimmed, within the title's limit; empty when it has none. */
-export const listTitleOf = (displayName: string) =>
+const listTitleOf = (displayName: string) =>
   displayName.trim().slice(0, TITLE_MAX_LENGTH).trim();
 
 /**
