@@ -27,8 +27,7 @@ export type NameStep =
 const SAME: NameStep = { kind: 'same' };
 
 /** A display name as a list title: trimmed, within the title's limit; empty when it has none. */
-const listTitleOf = (displayName: string) =>
-  displayName.trim().slice(0, TITLE_MAX_LENGTH).trim();
+const listTitleOf = (displayName: string) => displayName.trim().slice(0, TITLE_MAX_LENGTH).trim();
 
 /**
  * Which side's name a list and its calendar keep: a rename here goes to the server; a name
