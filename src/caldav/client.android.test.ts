@@ -2,8 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { makeUser, startRadicale, startXandikos } from '../../scripts/sync-servers';
+import { startEtaglessProxy } from '../testing/etaglessProxy';
 import { makeNodeFetch, type SentRequest } from '../testing/nodeFetch';
 import { itemUrlOf } from './calendarPath';
+import { ANY_COPY } from './anyCopy';
 import { createCalDavClient, type Calendar, type CalDavClient } from './client';
 import type { SyncFailureReason } from './failure';
 import { writeVtodo } from './vtodo';
@@ -112,6 +114,17 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       );
     });
 
+    it('renames a calendar, by a title with XML’s own characters too', async () => {
+      const account = await client.discover();
+      const made = await client.makeTaskCalendar(account, 'en', 'renamed', 'Before');
+      const names = async () =>
+        (await client.calendars(account)).find(({ url }) => url === made.url)?.displayName;
+      for (const title of ['After', 'Tom & Jerry </displayname><x/>']) {
+        expect(await client.rename(made.url, title)).toBe('renamed');
+        expect(await names()).toBe(title);
+      }
+    });
+
     it('writes, refuses stale writes, pulls what changed and removes', async () => {
       const url = itemUrlOf(calendar.url, 'task-1');
       const first = await client.pull(calendar, undefined, new Map());
@@ -183,6 +196,7 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       'GET',
       'MKCALENDAR',
       'PROPFIND',
+      'PROPPATCH',
       'PUT',
       'REPORT',
     ]);
@@ -244,5 +258,66 @@ describe('servers that are not what the user meant', () => {
     ['not an address', 'bad-address'],
   ])('refuses %s before any request', (address, reason) => {
     expect(() => client(address)).toThrow(expect.objectContaining({ reason }));
+  });
+});
+
+describe('a server that leaves ETags out', () => {
+  const user = makeUser('elly');
+  let server: { url: string; stop: () => Promise<void> };
+  beforeAll(async () => {
+    server = await startRadicale({ users: [user] });
+  });
+  afterAll(() => server.stop());
+
+  const behind = async (listings: boolean) => {
+    const proxy = await startEtaglessProxy(server.url, { listings });
+    const client = createCalDavClient(
+      { serverUrl: proxy.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const account = await client.discover();
+    const calendar = await client.makeTaskCalendar(account, 'en', `${listings}`, 'Tasks');
+    return { proxy, client, calendar };
+  };
+
+  it('of its answers to writes: the ETag is asked for after, and the next write names it', async () => {
+    const { proxy, client, calendar } = await behind(true);
+    try {
+      const url = itemUrlOf(calendar.url, 'task-1');
+      const made = await client.put(url, vtodo('task-1', 'First'), null);
+      const listed = await client.pull(calendar, undefined, new Map());
+      expect(made).toEqual({ kind: 'written', etag: listed.changed[0]?.etag });
+      expect(made.kind === 'written' && made.etag).toMatch(/.+/);
+      const etag = made.kind === 'written' ? (made.etag ?? null) : null;
+      expect(await client.put(url, vtodo('task-1', 'Second'), etag)).toMatchObject({
+        kind: 'written',
+      });
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('everywhere: writes go over any copy, and a listing without ETags reads every item again', async () => {
+    const { proxy, client, calendar } = await behind(false);
+    try {
+      const url = itemUrlOf(calendar.url, 'task-2');
+      expect(await client.put(url, vtodo('task-2', 'First'), null)).toEqual({
+        kind: 'written',
+        etag: undefined,
+      });
+      expect(await client.put(url, vtodo('task-2', 'Second'), ANY_COPY)).toMatchObject({
+        kind: 'written',
+      });
+      const pulled = await client.pull(
+        calendar,
+        'http://example.org/not-a-token',
+        new Map([[url, undefined]]),
+      );
+      expect(pulled.changed.map((item) => item.text)).toEqual([
+        expect.stringContaining('SUMMARY:Second'),
+      ]);
+    } finally {
+      await proxy.close();
+    }
   });
 });

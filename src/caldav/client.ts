@@ -10,6 +10,7 @@ import {
 } from 'tsdav';
 
 import { parseServerAddress } from './address';
+import { ANY_COPY } from './anyCopy';
 import { calendarPathOf, ensureSlash } from './calendarPath';
 import { SyncFailure } from './failure';
 import { reasonOfNetworkFailure } from './networkFailure';
@@ -114,10 +115,12 @@ export interface CalDavClient {
   ): Promise<Pulled>;
   /** The item now, or undefined when it is gone. */
   fetchItem(url: string): Promise<RemoteItem | undefined>;
-  /** Writes an item: over the copy of `etag`, or as a new one when `etag` is null. */
-  put(url: string, text: string, etag: string | null): Promise<PutResult>;
+  /** Writes an item: over the copy of `etag`, as a new one when `etag` is null, or over any. */
+  put(url: string, text: string, etag: string | null | typeof ANY_COPY): Promise<PutResult>;
   /** Removes an item or a calendar; one already gone counts as removed. */
   remove(url: string, etag?: string): Promise<'removed' | 'conflict'>;
+  /** Sets a calendar's display name; 'refused' when the server keeps the one it has. */
+  rename(calendarUrl: string, displayName: string): Promise<'renamed' | 'refused'>;
 }
 
 /**
@@ -340,8 +343,9 @@ export function createCalDavClient(
       const url = absolute(answer.href, calendar.url);
       if (url !== calendar.url) present.set(url, text(record(answer.props).getetag));
     }
+    // An item listed without an ETag cannot be told unchanged: it is read again.
     const changed = [...present].filter(
-      ([url, etag]) => !known.has(url) || known.get(url) !== etag,
+      ([url, etag]) => etag === undefined || !known.has(url) || known.get(url) !== etag,
     );
     const removed = [...known.keys()].filter((url) => !present.has(url));
     return {
@@ -395,18 +399,30 @@ export function createCalDavClient(
     return { url, etag: response.headers.get('etag') ?? undefined, text: await response.text() };
   }
 
-  async function put(url: string, body: string, etag: string | null): Promise<PutResult> {
+  /** An item's ETag as the server lists it, or as it answers a GET; undefined when it gives none. */
+  async function etagOf(url: string): Promise<string | undefined> {
+    const [answer] = await propfind({ url, props: { 'd:getetag': {} }, depth: '0', fetch: send });
+    const listed = answer?.ok ? text(record(answer.props).getetag) : undefined;
+    return listed ?? (await fetchItem(url))?.etag;
+  }
+
+  async function put(
+    url: string,
+    body: string,
+    etag: string | null | typeof ANY_COPY,
+  ): Promise<PutResult> {
+    const condition: Record<string, string> =
+      etag === ANY_COPY ? {} : etag === null ? { 'If-None-Match': '*' } : { 'If-Match': etag };
     const response = await send(url, {
       method: 'PUT',
       body,
-      headers: {
-        'Content-Type': ICALENDAR_TYPE,
-        ...(etag === null ? { 'If-None-Match': '*' } : { 'If-Match': etag }),
-      },
+      headers: { 'Content-Type': ICALENDAR_TYPE, ...condition },
     });
     if (response.status === 412) return { kind: 'conflict' };
     if (!response.ok) fail(response, 'PUT');
-    return { kind: 'written', etag: response.headers.get('etag') ?? undefined };
+    // A server may leave the ETag out of its answer (one that changed the item as it stored it
+    // must): without it the next write could not name the copy it replaces.
+    return { kind: 'written', etag: response.headers.get('etag') ?? (await etagOf(url)) };
   }
 
   async function remove(url: string, etag?: string): Promise<'removed' | 'conflict'> {
@@ -421,5 +437,29 @@ export function createCalDavClient(
     return 'removed';
   }
 
-  return { discover, calendars, makeTaskCalendar, pull, fetchItem, put, remove };
+  async function rename(calendarUrl: string, displayName: string): Promise<'renamed' | 'refused'> {
+    const answers = await davRequest({
+      url: calendarUrl,
+      init: {
+        method: 'PROPPATCH',
+        namespace: 'd',
+        body: {
+          propertyupdate: {
+            _attributes: getDAVAttribute([DAVNamespace.DAV]),
+            set: { prop: { displayname: displayName } },
+          },
+        },
+      },
+      fetch: send,
+    });
+    // A multistatus gives the property's own outcome (a refused one is left out of its props);
+    // a plain answer is the whole request's.
+    const [answer] = answers;
+    if (!answer) return 'refused';
+    if (answer.props) return 'displayname' in answer.props ? 'renamed' : 'refused';
+    if (answer.status >= 500) fail(answer, 'PROPPATCH');
+    return answer.ok ? 'renamed' : 'refused';
+  }
+
+  return { discover, calendars, makeTaskCalendar, pull, fetchItem, put, remove, rename };
 }

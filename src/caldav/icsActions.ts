@@ -2,6 +2,9 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
 import { exportIcs, planIcsImport } from './icsFile';
+import { readKeptTexts } from './syncStore';
+import type { KeyValueStorage } from '../state/persistence/types';
+import { log } from '../platform/log';
 import type { LanguageCode } from '../localisation/languages';
 import { importBackup } from '../state/actions';
 import type { RootState } from '../state/records';
@@ -9,11 +12,30 @@ import type { ThunkExtras } from '../state/store';
 import { getSelectedListId } from '../state/views';
 import type { ImportOutcome } from '../backup/mergeBackup';
 
-/** The current language's lists as one iCalendar file, a calendar per list. */
-export function icsOfLanguage(state: RootState, language: LanguageCode, now: number) {
+/**
+ * The current language's lists as one iCalendar file, a calendar per list. Another app's item
+ * synced here goes out as that app wrote it, with the changes made here, from the text sync
+ * keeps in `storage`; an export without it writes every item anew.
+ */
+export async function icsOfLanguage(
+  state: RootState,
+  language: LanguageCode,
+  now: number,
+  storage: KeyValueStorage | null = null,
+) {
+  let kept: ReadonlyMap<string, string> | undefined;
+  try {
+    kept = storage ? await readKeptTexts(storage) : undefined;
+  } catch (error) {
+    log.warn(
+      "Other apps' items are exported as plimbo writes them: sync's copies were unreadable.",
+      error,
+    );
+  }
   return exportIcs({
     lists: state.lists.data.filter((list) => list.language === language),
     tasks: state.tasks.data.filter((task) => task.language === language),
+    ...(kept && { kept }),
     now,
   });
 }

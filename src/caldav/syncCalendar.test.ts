@@ -2,6 +2,7 @@ import { COMPLETED } from '../state/constants/tasks';
 import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
+import { ANY_COPY } from './anyCopy';
 import type { CalDavClient, Calendar, PutResult, RemoteItem } from './client';
 import { type CalendarRound, syncCalendar } from './syncCalendar';
 import type { ItemState } from './syncStore';
@@ -35,7 +36,15 @@ class FakeServer implements CalDavClient {
   readonly requests: string[] = [];
   /** Runs once before the next write: another device writing first. */
   beforeWrite: (() => void) | null = null;
+  /** Runs once after the next pull: another device writing while this one merges. */
+  afterPull: (() => void) | null = null;
+  /** Whether the server gives ETags; one that gives none cannot refuse a stale write. */
+  etags = true;
   private version = 0;
+
+  private etagOf(etag: string): string | undefined {
+    return this.etags ? etag : undefined;
+  }
 
   store(url: string, text: string): string {
     this.version += 1;
@@ -47,6 +56,7 @@ class FakeServer implements CalDavClient {
   discover = () => Promise.reject(new Error('not used'));
   calendars = () => Promise.resolve([CALENDAR]);
   makeTaskCalendar = () => Promise.reject(new Error('not used'));
+  rename = () => Promise.reject(new Error('not used'));
 
   async pull(
     _calendar: Calendar,
@@ -59,22 +69,29 @@ class FakeServer implements CalDavClient {
       if (known.get(url) !== etag) changed.push({ url, etag, text });
     }
     const removed = [...known.keys()].filter((url) => !this.items.has(url));
-    return { changed, removed, syncToken: undefined };
+    this.afterPull?.();
+    this.afterPull = null;
+    return {
+      changed: changed.map((item) => ({ ...item, etag: this.etagOf(item.etag as string) })),
+      removed,
+      syncToken: undefined,
+    };
   }
 
   async fetchItem(url: string) {
     this.requests.push(`GET ${url}`);
     const held = this.items.get(url);
-    return held && { url, ...held };
+    return held && { url, text: held.text, etag: this.etagOf(held.etag) };
   }
 
-  async put(url: string, text: string, etag: string | null): Promise<PutResult> {
-    this.requests.push(`PUT ${url} ${etag ?? 'new'}`);
+  async put(url: string, text: string, etag: string | null | typeof ANY_COPY): Promise<PutResult> {
+    this.requests.push(`PUT ${url} ${etag === ANY_COPY ? 'over any' : (etag ?? 'new')}`);
     this.beforeWrite?.();
     this.beforeWrite = null;
     const held = this.items.get(url);
-    if (etag === null ? held !== undefined : held?.etag !== etag) return { kind: 'conflict' };
-    return { kind: 'written', etag: this.store(url, text) };
+    if (etag !== ANY_COPY && (etag === null ? held !== undefined : held?.etag !== etag))
+      return { kind: 'conflict' };
+    return { kind: 'written', etag: this.etagOf(this.store(url, text)) };
   }
 
   async remove(url: string, etag?: string) {
@@ -223,6 +240,43 @@ describe('one calendar synced', () => {
     ]);
     expect(server.task('t1')).toMatchObject({ title: 'Milk, 2 l', status: COMPLETED });
     expect(outcome.toDevice).toEqual([{ ...ticked, title: 'Milk, 2 l' }]);
+  });
+
+  it.each<{
+    name: string;
+    here: TaskRecord | undefined;
+    times: TaskOutboxEntry;
+    requests: readonly string[];
+    onServer: Partial<TaskRecord>;
+  }>([
+    {
+      name: 'a removal here meets an edit there: the edit stays',
+      here: undefined,
+      times: { parts: {}, removedAt: LATE },
+      requests: ['REPORT', `GET ${urlOf('t1')}`],
+      onServer: { title: 'Buy oat milk' },
+    },
+    {
+      name: 'an edit here is merged with one there, then written over it',
+      here: { ...AGREED, description: '2 l' },
+      times: { parts: { description: LATE } },
+      requests: ['REPORT', `GET ${urlOf('t1')}`, `PUT ${urlOf('t1')} over any`],
+      onServer: { title: 'Buy oat milk', description: '2 l' },
+    },
+  ])('without ETags, the server’s copy is read before a write: $name', async (given) => {
+    const { server, item } = agreedOn();
+    server.etags = false;
+    // Another device writes after the pull; no ETag tells this one.
+    server.afterPull = () =>
+      server.store(item.url, serverText({ ...AGREED, title: 'Buy oat milk' }, NOW));
+    const outcome = await syncCalendar(
+      server,
+      round(given.here ? [given.here] : [], [{ ...item, etag: undefined }], { t1: given.times }),
+    );
+    expect(server.requests).toEqual(given.requests);
+    expect(server.task('t1')).toMatchObject(given.onServer);
+    expect(outcome.toDevice).toEqual([{ ...AGREED, ...given.onServer }]);
+    expect(outcome.unsent).toEqual([]);
   });
 
   it("changes another app's item in place, keeping what plimbo does not model", async () => {

@@ -2,6 +2,7 @@ import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { toLanguageCode } from '../localisation/languages';
 import { itemUrlOf } from './calendarPath';
+import { ANY_COPY } from './anyCopy';
 import type { CalDavClient, Calendar, RemoteItem } from './client';
 import { mergeTask } from './merge';
 import type { ItemState } from './syncStore';
@@ -36,6 +37,8 @@ export interface RoundOutcome {
   readonly items: readonly ItemState[];
   /** Tasks whose change could not be sent this time: their outbox entries stay. */
   readonly unsent: readonly string[];
+  /** Items of tasks moved to another list, to remove once written into their new calendar. */
+  readonly leaving: readonly ItemState[];
   readonly syncToken: string | undefined;
 }
 
@@ -109,6 +112,7 @@ export async function syncCalendar(
   const toDevice: TaskRecord[] = [];
   const removedHere: string[] = [];
   const unsent: string[] = [];
+  const leaving: ItemState[] = [];
   const next = new Map(items);
   let done = 0;
   round.onProgress?.(0, ids.size);
@@ -136,9 +140,15 @@ export async function syncCalendar(
       agreed: item?.agreed,
       url: copy?.url ?? itemUrlOf(calendar.url, id),
       now,
+      moved,
     });
     if (settled.kind === 'unsent') {
       unsent.push(id);
+      continue;
+    }
+    if (settled.kind === 'leaving') {
+      next.set(id, settled.item);
+      leaving.push(settled.item);
       continue;
     }
     if (settled.kind === 'removed') {
@@ -150,7 +160,14 @@ export async function syncCalendar(
     if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
   }
   round.onProgress?.(ids.size, ids.size);
-  return { toDevice, removedHere, items: [...next.values()], unsent, syncToken: pulled.syncToken };
+  return {
+    toDevice,
+    removedHere,
+    items: [...next.values()],
+    unsent,
+    leaving,
+    syncToken: pulled.syncToken,
+  };
 }
 
 interface TaskSides {
@@ -161,10 +178,13 @@ interface TaskSides {
   readonly agreed: TaskRecord | undefined;
   readonly url: string;
   readonly now: number;
+  /** The task moved to another list: its item here goes once it is written there. */
+  readonly moved: boolean;
 }
 
 type Settled =
   | { readonly kind: 'item'; readonly item: ItemState; readonly toDevice: boolean }
+  | { readonly kind: 'leaving'; readonly item: ItemState }
   | { readonly kind: 'removed' }
   | { readonly kind: 'unsent' };
 
@@ -204,8 +224,22 @@ async function settleTask(
     return settleTask(client, { ...sides, copy: newer }, true);
   };
 
+  // A server that gives no ETag for the item cannot refuse a stale write: its copy is read and
+  // merged first, as after a refusal, and then written over.
+  const writes = merged.kind === 'removed' ? !sides.moved : merged.toServer;
+  if (writes && onServer && copy?.etag === undefined && !retried) return again();
+
   if (merged.kind === 'removed') {
     if (!onServer) return { kind: 'removed' };
+    if (sides.moved && agreed) {
+      const item = {
+        url,
+        etag: copy?.etag,
+        agreed,
+        ...(copy?.text !== undefined && { text: copy.text }),
+      };
+      return { kind: 'leaving', item };
+    }
     const outcome = await client.remove(url, copy?.etag);
     return outcome === 'removed' ? { kind: 'removed' } : again();
   }
@@ -220,7 +254,7 @@ async function settleTask(
     return { kind: 'item', item, toDevice: merged.toDevice };
   }
   const text = writeVtodo(task, { kept: copy?.text, now });
-  const put = await client.put(url, text, onServer ? (copy?.etag ?? null) : null);
+  const put = await client.put(url, text, onServer ? (copy?.etag ?? ANY_COPY) : null);
   if (put.kind === 'conflict') return again();
   const item: ItemState = {
     url,

@@ -4,7 +4,7 @@ import { makeUser, startRadicale } from '../../scripts/sync-servers';
 import { MemoryStorage } from '../testing/memoryStorage';
 import { makeNodeFetch } from '../testing/nodeFetch';
 import { makeSameListTitle } from '../list-titles/sameListTitle';
-import { addTask, updateTaskStatus } from '../state/actions';
+import { addList, addTask, updateList, updateTaskStatus } from '../state/actions';
 import { COMPLETED, TODO } from '../state/constants/tasks';
 import { persistStore } from '../state/persistence';
 import { OUTBOX_KEY } from '../state/persistence/storedOutbox';
@@ -154,6 +154,36 @@ describe('sync in the app, through Radicale', () => {
     });
     await again.disconnect();
   });
+
+  it('keeps a rename made here while a sync brings another from the server', async () => {
+    let duringPull: (() => void) | null = null;
+    const fetchFn = makeNodeFetch();
+    const pausing: typeof fetch = (input, init) => {
+      const run = init?.method === 'REPORT' ? duringPull : null;
+      if (run) {
+        duringPull = null;
+        run();
+      }
+      return fetchFn(input, init);
+    };
+    const phone = await device({ makeClient: (given) => createCalDavClient(given, pausing) });
+    const laptop = await device();
+    const list = { id: randomUUID(), title: 'Shop', language: 'en', created_at: clock };
+    phone.store.dispatch(addList(list));
+    expect(await phone.runner.connect(credentials())).toBeNull();
+    expect(await laptop.runner.connect(credentials())).toBeNull();
+    const title = (of: typeof phone) =>
+      of.store.getState().lists.data.find(({ id }) => id === list.id)?.title;
+
+    laptop.store.dispatch(updateList({ id: list.id, title: 'Groceries' }));
+    expect(await laptop.runner.syncNow()).toBeNull();
+    duringPull = () => phone.store.dispatch(updateList({ id: list.id, title: 'Market' }));
+    expect(await phone.runner.syncNow()).toBeNull();
+    expect(title(phone)).toBe('Market');
+    expect(await phone.runner.syncNow()).toBeNull();
+    expect(await laptop.runner.syncNow()).toBeNull();
+    expect(title(laptop)).toBe('Market');
+  });
 });
 
 describe('a sync that keeps failing', () => {
@@ -178,6 +208,7 @@ describe('a sync that keeps failing', () => {
       fetchItem: async () => undefined,
       put: async () => ({ kind: 'written', etag: undefined }),
       remove: async () => 'removed',
+      rename: async () => 'renamed',
     };
     let isOnline = true;
     const { runner } = await device({ makeClient: () => failing, online: () => isOnline });

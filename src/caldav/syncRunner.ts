@@ -1,4 +1,5 @@
 import type { RemoteChanges } from '../state/actions';
+import { listKey } from '../state/outbox/outbox';
 import type { KeyValueStorage, SyncOutbox } from '../state/persistence/types';
 import type { PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
@@ -64,23 +65,30 @@ export interface SyncRunner {
   disconnect(): Promise<void>;
 }
 
+/** Whether the record under each key is the same one in `before` and `now`. */
+function untouchedIn<R>(before: readonly R[], now: readonly R[], keyOf: (record: R) => string) {
+  const was = new Map(before.map((record) => [keyOf(record), record]));
+  const is = new Map(now.map((record) => [keyOf(record), record]));
+  return (key: string) => was.get(key) === is.get(key);
+}
+
 /**
- * What a sync brought, less the tasks changed here while it ran: those changes are newer, and
- * their outbox entries take them to the next sync, which merges them.
+ * What a sync brought, less the tasks and lists changed here while it ran: those changes are
+ * newer, and their outbox entries take them to the next sync, which merges them.
  */
 function stillApplicable(
   changes: RemoteChanges,
   before: PersistedState,
   now: PersistedState,
 ): RemoteChanges {
-  if (before.tasks === now.tasks) return changes;
-  const was = new Map(before.tasks.data.map((task) => [task.id, task]));
-  const is = new Map(now.tasks.data.map((task) => [task.id, task]));
-  const untouched = (id: string) => was.get(id) === is.get(id);
+  if (before.tasks === now.tasks && before.lists === now.lists) return changes;
+  const taskUntouched = untouchedIn(before.tasks.data, now.tasks.data, (task) => task.id);
+  const listUntouched = untouchedIn(before.lists.data, now.lists.data, listKey);
   return {
     ...changes,
-    tasks: changes.tasks.filter((task: TaskRecord) => untouched(task.id)),
-    removedTasks: changes.removedTasks.filter(untouched),
+    tasks: changes.tasks.filter((task: TaskRecord) => taskUntouched(task.id)),
+    removedTasks: changes.removedTasks.filter(taskUntouched),
+    lists: changes.lists.filter((list) => listUntouched(listKey(list))),
   };
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
+import { startEtaglessProxy } from '../testing/etaglessProxy';
 import { makeNodeFetch } from '../testing/nodeFetch';
 import { makeSameListTitle } from '../list-titles/sameListTitle';
 import {
@@ -9,8 +10,11 @@ import {
   removeAllTasksFromTheList,
   removeList,
   applyRemote,
+  completeRepeatingTask,
+  moveLanguage,
   removeTask,
   setTaskDue,
+  updateList,
   updateTask,
   updateTaskStatus,
 } from '../state/actions';
@@ -61,11 +65,14 @@ class Device {
     this.state = next;
   }
 
-  async sync(onProgress?: (done: number, total: number) => void): Promise<void> {
+  async sync(
+    onProgress?: (done: number, total: number) => void,
+    fetchFn: typeof fetch = makeNodeFetch(),
+  ): Promise<void> {
     clock += 1000;
     const client = createCalDavClient(
       { serverUrl: this.serverUrl, user: this.user.name, password: this.user.password },
-      makeNodeFetch(),
+      fetchFn,
     );
     const outcome = await syncAll({
       client,
@@ -108,6 +115,11 @@ describe('two devices through Radicale', () => {
     makeUser('vera'),
     makeUser('gleb'),
     makeUser('dina'),
+    makeUser('egor'),
+    makeUser('zoya'),
+    makeUser('ilya'),
+    makeUser('kira'),
+    makeUser('lena'),
   ];
 
   beforeAll(async () => {
@@ -117,6 +129,26 @@ describe('two devices through Radicale', () => {
 
   const devices = (user: { name: string; password: string }) =>
     [new Device(server.url, user), new Device(server.url, user)] as const;
+
+  /** A task calendar another app made, at `path` of the user's home. */
+  const otherAppsCalendar = async (
+    user: { name: string; password: string },
+    path: string,
+    name: string,
+  ) => {
+    const answer = await makeNodeFetch()(`${server.url}${user.name}/${path}/`, {
+      method: 'MKCALENDAR',
+      headers: {
+        Authorization: `Basic ${Buffer.from(`${user.name}:${user.password}`).toString('base64')}`,
+        'Content-Type': 'application/xml; charset=utf-8',
+      },
+      body:
+        '<?xml version="1.0" encoding="utf-8"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">' +
+        `<D:set><D:prop><D:displayname>${name}</D:displayname><C:supported-calendar-component-set>` +
+        '<C:comp name="VTODO"/></C:supported-calendar-component-set></D:prop></D:set></C:mkcalendar>',
+    });
+    expect(answer.status).toBe(201);
+  };
 
   it('see a task added, ticked, edited, given a due date and removed on either', async () => {
     const [phone, laptop] = devices(users[0] as (typeof users)[number]);
@@ -223,20 +255,7 @@ describe('two devices through Radicale', () => {
     const shop = { id: randomUUID(), title: 'Shopping', language: 'en', created_at: clock };
     phone.change(addList(shop));
     const fetchFn = makeNodeFetch();
-    const other = async (path: string, name: string) => {
-      const answer = await fetchFn(`${server.url}${user.name}/${path}/`, {
-        method: 'MKCALENDAR',
-        headers: {
-          Authorization: `Basic ${Buffer.from(`${user.name}:${user.password}`).toString('base64')}`,
-          'Content-Type': 'application/xml; charset=utf-8',
-        },
-        body:
-          '<?xml version="1.0" encoding="utf-8"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">' +
-          `<D:set><D:prop><D:displayname>${name}</D:displayname><C:supported-calendar-component-set>` +
-          '<C:comp name="VTODO"/></C:supported-calendar-component-set></D:prop></D:set></C:mkcalendar>',
-      });
-      expect(answer.status).toBe(201);
-    };
+    const other = (path: string, name: string) => otherAppsCalendar(user, path, name);
     await other('tasks-from-another-app', ' shopping ');
     await other('work-from-another-app', 'Work');
     const client = createCalDavClient(
@@ -271,7 +290,7 @@ describe('two devices through Radicale', () => {
   });
 
   it('count the tasks of a sync as it goes, first sync and pull alike, then one change', async () => {
-    const [phone, laptop] = devices(users[4] as (typeof users)[number]);
+    const [phone, laptop] = devices(users[9] as (typeof users)[number]);
     const shop = { id: randomUUID(), title: 'Shopping', language: 'en', created_at: clock };
     phone.change(addList(shop));
     const tasks = [
@@ -304,5 +323,201 @@ describe('two devices through Radicale', () => {
       updateTaskStatus({ taskId: tasks[0]?.id ?? '', status: COMPLETED, completed_at: clock }),
     );
     expect((await figures(phone)).at(-1)).toEqual([1, 1]);
+  });
+
+  it('fold the next occurrences of a repeat ticked on both while offline into the older one', async () => {
+    const user = users[4] as (typeof users)[number];
+    const [phone, laptop] = devices(user);
+    const weekly = {
+      ...newTask('Water the plants'),
+      due_date: '2026-06-01',
+      repeat: 'FREQ=WEEKLY',
+    };
+    phone.change(addTask(weekly));
+    await phone.sync();
+    await laptop.sync();
+
+    const tick = (device: Device) => {
+      const next = {
+        ...newTask('Water the plants'),
+        due_date: '2026-06-08',
+        repeat: 'FREQ=WEEKLY',
+        repeatOf: weekly.id,
+      };
+      device.change(completeRepeatingTask({ taskId: weekly.id, completed_at: clock, next }));
+      return next;
+    };
+    const older = tick(laptop);
+    const newer = tick(phone);
+    await phone.sync();
+    await laptop.sync();
+    await phone.sync();
+
+    for (const device of [phone, laptop]) {
+      const open = device.state.tasks.data.filter((task) => task.status === TODO);
+      expect(open.map(({ id }) => id)).toEqual([older.id]);
+      expect(device.task(weekly.id)).toMatchObject({ status: COMPLETED });
+      expect(device.kept.items.map(({ agreed }) => agreed.id).sort()).toEqual(
+        [weekly.id, older.id].sort(),
+      );
+    }
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const calendar = phone.kept.calendars.find(({ list }) => list === 'en/default')?.url ?? '';
+    expect(await client.fetchItem(`${calendar}${newer.id}.ics`)).toBeUndefined();
+    expect(await client.fetchItem(`${calendar}${older.id}.ics`)).toBeDefined();
+  });
+
+  it("rename a list on each other, through the calendar plimbo made and another app's", async () => {
+    const user = users[5] as (typeof users)[number];
+    const [phone, laptop] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    const nameOnServer = async (url: string) =>
+      (await client.calendars({ principalUrl: home, homeUrl: home })).find(
+        (calendar) => calendar.url === url,
+      )?.displayName;
+    const title = (device: Device, id: string) =>
+      device.state.lists.data.find((list) => list.id === id)?.title;
+
+    const shop = { id: randomUUID(), title: 'Shop', language: 'en', created_at: clock };
+    phone.change(addList(shop));
+    await otherAppsCalendar(user, 'notes-from-another-app', 'Notes');
+    await phone.sync();
+    await laptop.sync();
+    const notes = laptop.state.lists.data.find((list) => list.title === 'Notes');
+    expect(notes).toBeDefined();
+    const notesId = notes?.id ?? '';
+
+    phone.change(updateList({ id: shop.id, title: 'Groceries & more' }));
+    laptop.change(updateList({ id: notesId, title: 'Ideas' }));
+    await phone.sync();
+    await laptop.sync();
+    expect(await nameOnServer(`${home}plimbo-en-${shop.id}/`)).toBe('Groceries & more');
+    expect(await nameOnServer(`${home}notes-from-another-app/`)).toBe('Ideas');
+    expect(title(laptop, shop.id)).toBe('Groceries & more');
+
+    // Another app renames its calendar to a look-alike of a list here: the list keeps its title.
+    expect(await client.rename(`${home}notes-from-another-app/`, ' groceries & MORE ')).toBe(
+      'renamed',
+    );
+    await laptop.sync();
+    expect(title(laptop, notesId)).toBe('Ideas');
+    expect(await client.rename(`${home}notes-from-another-app/`, 'Plans')).toBe('renamed');
+    await laptop.sync();
+    expect(title(laptop, notesId)).toBe('Plans');
+    expect(laptop.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('move the tasks of a list moved to another language into its calendars, never off both', async () => {
+    const user = users[6] as (typeof users)[number];
+    const [phone] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    const onServer = async (calendar: string, id: string) =>
+      (await client.fetchItem(`${home}${calendar}/${id}.ics`)) !== undefined;
+    const list = { id: randomUUID(), title: 'Дом', language: 'ru', created_at: clock };
+    const inList = { ...newTask('Полить цветы'), listId: list.id, language: 'ru' };
+    const inDefault = { ...newTask('Позвонить маме'), language: 'ru' };
+    phone.change(addList(list));
+    phone.change(addTask(inList));
+    phone.change(addTask(inDefault));
+    await phone.sync();
+    expect(await onServer(`plimbo-ru-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(true);
+
+    phone.change(moveLanguage({ from: 'ru', to: 'en', merges: [] }));
+    // The network goes at the first write into a new calendar.
+    const fetchFn = makeNodeFetch();
+    const failingPuts: typeof fetch = (input, init) =>
+      init?.method === 'PUT'
+        ? Promise.reject(new TypeError('Network request failed'))
+        : fetchFn(input, init);
+    await expect(phone.sync(undefined, failingPuts)).rejects.toMatchObject({
+      reason: 'unreachable',
+    });
+    expect(await onServer(`plimbo-ru-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(true);
+
+    await phone.sync();
+    expect(await onServer(`plimbo-en-${list.id}`, inList.id)).toBe(true);
+    expect(await onServer('plimbo-en-default', inDefault.id)).toBe(true);
+    expect(await onServer('plimbo-ru-default', inDefault.id)).toBe(false);
+    const calendars = (await client.calendars({ principalUrl: home, homeUrl: home })).map(
+      ({ url }) => url,
+    );
+    expect(calendars).not.toContain(`${home}plimbo-ru-${list.id}/`);
+    expect(calendars).toContain(`${home}plimbo-ru-default/`);
+    expect(phone.kept.items.map(({ url }) => url).sort()).toEqual(
+      [
+        `${home}plimbo-en-${list.id}/${inList.id}.ics`,
+        `${home}plimbo-en-default/${inDefault.id}.ics`,
+      ].sort(),
+    );
+    expect(phone.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('agree through a server that gives no ETags: every write goes, an edit there merged first', async () => {
+    const user = users[7] as (typeof users)[number];
+    const proxy = await startEtaglessProxy(server.url);
+    try {
+      const [phone, laptop] = [new Device(proxy.url, user), new Device(proxy.url, user)];
+      const task = newTask('Pack');
+      phone.change(addTask(task));
+      await phone.sync();
+      await laptop.sync();
+      expect(phone.kept.items.map(({ etag }) => etag)).toEqual([undefined]);
+
+      phone.change(
+        updateTask({ id: task.id, title: 'Pack the bags', status: TODO, description: '' }),
+      );
+      await phone.sync();
+      laptop.change(
+        updateTask({ id: task.id, title: 'Pack', status: TODO, description: 'Passports' }),
+      );
+      await laptop.sync();
+      phone.change(updateTaskStatus({ taskId: task.id, status: COMPLETED, completed_at: clock }));
+      await phone.sync();
+      await laptop.sync();
+      for (const device of [phone, laptop]) {
+        expect(device.task(task.id)).toMatchObject({
+          title: 'Pack the bags',
+          description: 'Passports',
+          status: COMPLETED,
+        });
+        expect(device.outbox).toEqual(EMPTY_OUTBOX);
+      }
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('make one task of a UID that two calendars hold', async () => {
+    const user = users[8] as (typeof users)[number];
+    const [phone] = devices(user);
+    const client = createCalDavClient(
+      { serverUrl: server.url, user: user.name, password: user.password },
+      makeNodeFetch(),
+    );
+    const home = `${server.url}${user.name}/`;
+    await phone.sync();
+    await otherAppsCalendar(user, 'copied-by-another-app', 'Copies');
+    const twice = { ...newTask('Renew the passport'), id: 'passport' };
+    for (const calendar of ['plimbo-en-default', 'copied-by-another-app']) {
+      const url = `${home}${calendar}/passport.ics`;
+      expect((await client.put(url, writeVtodo(twice, { now: clock }), null)).kind).toBe('written');
+    }
+    for (let syncs = 0; syncs < 2; syncs += 1) {
+      await phone.sync();
+      expect(phone.state.tasks.data.filter(({ id }) => id === 'passport')).toHaveLength(1);
+    }
   });
 });

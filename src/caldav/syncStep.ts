@@ -2,8 +2,11 @@ import type { RemoteChanges } from '../state/actions';
 import { listKey, type Outbox, type TaskOutboxEntry } from '../state/outbox/outbox';
 import type { ListRecord, PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
+import { syncName } from './calendarName';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
+import { foldOccurrences } from './foldOccurrences';
+import { removeMovedItems, retireCalendars } from './movedItems';
 import { syncCalendar } from './syncCalendar';
 import type { CalendarState, ItemState, SyncKept } from './syncStore';
 
@@ -86,11 +89,13 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const here = new Map(state.lists.data.map((list) => [listKey(list), list]));
   const keptByUrl = new Map(kept.calendars.map((calendar) => [calendar.url, calendar]));
   const addedLists: ListRecord[] = [];
+  const renamedLists: ListRecord[] = [];
   const sentLists: Record<string, Outbox['lists'][string]> = {};
   let items = kept.items;
 
   const mapped: Mapped[] = [];
   const ignored: CalendarState[] = [];
+  const retiring: CalendarState[] = [];
   const listOf = (key: string) => {
     const [language = '', ...rest] = key.split('/');
     return { language, id: rest.join('/') };
@@ -102,23 +107,26 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       continue;
     }
     if (known) {
+      // Removed here, or moved to another language, since the last sync: settled once every
+      // calendar has had its round, so that moved tasks are written into their new ones first.
       if (!here.has(known.list)) {
-        // Removed here since the last sync: plimbo's calendar goes, its items first; another
-        // app's calendar only stops syncing, and keeps its items.
-        if (known.madeHere) {
-          for (const item of items.filter(inCalendar(calendar.url))) {
-            await client.remove(item.url, item.etag);
-          }
-          await client.remove(calendar.url);
-        } else {
-          ignored.push({ list: known.list, url: known.url, madeHere: false, ignored: true });
-        }
-        items = items.filter((item) => !inCalendar(calendar.url)(item));
-        const entry = outbox.lists[known.list];
-        if (entry) sentLists[known.list] = entry;
+        retiring.push(known);
         continue;
       }
-      mapped.push({ calendar, state: known, list: listOf(known.list) });
+      const list = here.get(known.list) as ListRecord;
+      const { displayName, renamed } = await syncName(client, calendar.url, {
+        list,
+        renamedHere: outbox.lists[known.list]?.parts.title !== undefined,
+        onServer: calendar.displayName,
+        agreed: known.displayName,
+        others: [...here.values()].filter((other) => other !== list),
+        sameTitle: input.sameTitle,
+      });
+      if (renamed) {
+        renamedLists.push(renamed);
+        here.set(known.list, renamed);
+      }
+      mapped.push({ calendar, state: { ...known, displayName }, list: listOf(known.list) });
       continue;
     }
     const named = listOfCalendar(calendar.url);
@@ -137,7 +145,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       }
       mapped.push({
         calendar,
-        state: { list: key, url: calendar.url, madeHere: true },
+        state: { list: key, url: calendar.url, madeHere: true, displayName: calendar.displayName },
         list: { id: named.listId, language: named.language },
       });
       continue;
@@ -159,7 +167,12 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     }
     mapped.push({
       calendar,
-      state: { list: listKey(list), url: calendar.url, madeHere: false },
+      state: {
+        list: listKey(list),
+        url: calendar.url,
+        madeHere: false,
+        displayName: calendar.displayName,
+      },
       list,
     });
   }
@@ -186,7 +199,11 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   for (const [key, list] of here) {
     if (withCalendar.has(key)) continue;
     const calendar = await client.makeTaskCalendar(home, list.language, list.id, list.title);
-    mapped.push({ calendar, state: { list: key, url: calendar.url, madeHere: true }, list });
+    mapped.push({
+      calendar,
+      state: { list: key, url: calendar.url, madeHere: true, displayName: calendar.displayName },
+      list,
+    });
     const entry = outbox.lists[key];
     if (entry) sentLists[key] = entry;
   }
@@ -198,6 +215,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const toDevice: TaskRecord[] = [];
   const removedTasks: string[] = [];
   const unsent = new Set<string>();
+  const leaving: ItemState[] = [];
   const calendars: CalendarState[] = [...ignored];
   const nextItems: ItemState[] = items.filter(
     (item) => !mapped.some(({ calendar }) => inCalendar(calendar.url)(item)),
@@ -227,6 +245,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     toDevice.push(...outcome.toDevice);
     removedTasks.push(...outcome.removedHere);
     for (const id of outcome.unsent) unsent.add(id);
+    leaving.push(...outcome.leaving);
     nextItems.push(...outcome.items);
     calendars.push({
       ...calendarState,
@@ -234,17 +253,36 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     });
   }
 
+  const retired = await retireCalendars(
+    client,
+    retiring,
+    await removeMovedItems(client, nextItems, leaving),
+    (id) => {
+      const task = local.get(id);
+      return task !== undefined && here.has(listKey({ id: task.listId, language: task.language }));
+    },
+  );
+  calendars.push(...retired.calendars);
+  for (const key of retired.lists) {
+    const entry = outbox.lists[key];
+    if (entry) sentLists[key] = entry;
+  }
+  const synced = await foldOccurrences(client, local, {
+    toDevice,
+    removedTasks: [...removedWithLists, ...removedTasks],
+    items: retired.items,
+  });
   const sentTasks: Record<string, TaskOutboxEntry> = {};
   for (const [id, entry] of Object.entries(outbox.tasks))
     if (!unsent.has(id)) sentTasks[id] = entry;
   return {
     changes: {
-      tasks: toDevice,
-      removedTasks: [...removedWithLists, ...removedTasks],
-      lists: addedLists,
+      tasks: synced.toDevice,
+      removedTasks: synced.removedTasks,
+      lists: [...addedLists, ...renamedLists],
       removedLists,
     },
-    kept: { ...kept, home, calendars, items: nextItems },
+    kept: { ...kept, home, calendars, items: synced.items },
     sent: { tasks: sentTasks, lists: { ...outbox.lists, ...sentLists } },
   };
 }

@@ -31,6 +31,8 @@ export interface CalendarState {
   /** plimbo made it, so removing the list removes it; another app's calendar stays. */
   readonly madeHere: boolean;
   readonly syncToken?: string;
+  /** The display name both sides last agreed on, to tell a rename on the server. */
+  readonly displayName?: string;
   /** Another app's calendar whose list was removed here: it no longer syncs, nor comes back. */
   readonly ignored?: boolean;
 }
@@ -61,6 +63,7 @@ const optionalText = (value: unknown) => value === undefined || isText(value);
 function readCalendar(value: unknown): CalendarState | null {
   if (!isJsonObject(value) || !isText(value.list) || !isText(value.url)) return null;
   if (typeof value.madeHere !== 'boolean' || !optionalText(value.syncToken)) return null;
+  if (!optionalText(value.displayName)) return null;
   if (value.ignored !== undefined && typeof value.ignored !== 'boolean') return null;
   return value as unknown as CalendarState;
 }
@@ -184,6 +187,28 @@ async function keepAside(
   } catch (error) {
     log.error('What sync kept is damaged and could not be copied aside.', error);
   }
+}
+
+/**
+ * Other apps' items' iCalendar texts as sync last kept them, by task id, for an export to carry
+ * what those apps keep. Quiet about what cannot be read: it is left out here, and the sync
+ * that reads it next keeps it aside.
+ */
+export async function readKeptTexts(storage: KeyValueStorage): Promise<Map<string, string>> {
+  const texts = new Map<string, string>();
+  const root = parse((await storage.getItem(SYNC_KEY)) ?? '');
+  if (!isJsonObject(root) || !Number.isSafeInteger(root.itemChunks)) return texts;
+  const count = Math.max(0, root.itemChunks as number);
+  if (count === 0) return texts;
+  const keys = Array.from({ length: count }, (_, i) => itemChunkKey(i));
+  for (const [, text] of await storage.multiGet(keys)) {
+    const chunk = text === null ? undefined : parse(text);
+    if (!Array.isArray(chunk)) continue;
+    for (const item of chunk.map(readItem)) {
+      if (item?.text !== undefined) texts.set(item.agreed.id, item.text);
+    }
+  }
+  return texts;
 }
 
 /** Writes what sync keeps, in one write where the store can; `before` is what it last wrote. */

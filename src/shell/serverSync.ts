@@ -1,6 +1,7 @@
 import type { Credentials } from '../caldav/client';
 import type { SyncFailureReason } from '../caldav/failure';
 import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
+import type { KeyValueStorage } from '../state/persistence/types';
 import { log } from '../platform/log';
 import type { ServerSyncSetup } from './serverSyncSetup';
 import { readSyncNews, type ServerSyncState, type SyncNews } from './syncNews';
@@ -223,6 +224,8 @@ export const serverSync = {
     if (syncsHere) void runner?.then((started) => started.syncNow());
     else tell({ topic: 'sync-ask', ask: 'sync-now' });
   },
+  /** The device store sync keeps its own in; null outside the app's shell. */
+  storage: (): KeyValueStorage | null => given?.storage() ?? null,
   disconnect(): Promise<void> {
     if (syncsHere || given?.peers == null) return disconnectHere();
     return new Promise((done) => {

@@ -12,6 +12,7 @@ import { storageUsed } from '../../backup/storageUsed';
 import { loadSameListTitle } from '../../list-titles/loadSameListTitle';
 import type { LanguageCode } from '../../localisation/languages';
 import { moveLanguageUndoably } from '../../state/languageMove';
+import { serverSync } from '../../shell/serverSync';
 import { useAppDispatch, useAppStore } from '../../state/store';
 import type { DataResult } from './describeResult';
 import { log } from '../../platform/log';
@@ -124,7 +125,7 @@ export function useDataActions(shareTitle: string, records: unknown, language: L
         const now = Date.now();
         try {
           const { icsOfLanguage } = await import('../../shell/syncPiece');
-          const text = await icsOfLanguage(store.getState(), language, now);
+          const text = await icsOfLanguage(store.getState(), language, now, serverSync.storage());
           const name = backupFileName(now, ICS_FILE);
           const saved = await saveBackupFile(name, text, shareTitle, ICS_FILE);
           return saved ? { kind: 'exported', name } : null;
