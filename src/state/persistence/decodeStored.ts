@@ -12,7 +12,7 @@ import {
   readTasksSlice,
   type Tally,
 } from './records';
-import { type Parsed, parseJson } from './rootEntry';
+import { parseJson } from './rootEntry';
 import { timed } from '../../platform/timeline';
 
 /** Where a stored text was read from: "root", or the task chunk of that index. */
@@ -87,13 +87,10 @@ type ParsedChunk =
       readonly items: readonly unknown[];
     };
 
-function parseChunks(
-  texts: readonly ChunkText[],
-  parsedAlready?: ReadonlyMap<number, Parsed>,
-): ParsedChunk[] {
+function parseChunks(texts: readonly ChunkText[]): ParsedChunk[] {
   return texts.map(([index, text]): ParsedChunk => {
     if (text === null) return { kind: 'missing', index };
-    const parsed = parsedAlready?.get(index) ?? parseJson(text);
+    const parsed = parseJson(text);
     if (!parsed.ok || !Array.isArray(parsed.value)) {
       return { kind: 'unusable', index, text, json: parsed.ok };
     }
@@ -133,11 +130,8 @@ function readChunks(chunks: readonly ParsedChunk[]): TasksReading {
 }
 
 /** The chunks parsed, then their records checked: two steps on the start's timeline. */
-function decodeChunks(
-  texts: readonly ChunkText[],
-  parsed?: ReadonlyMap<number, Parsed>,
-): TasksReading {
-  const chunks = timed('restore:parse', () => parseChunks(texts, parsed));
+function decodeChunks(texts: readonly ChunkText[]): TasksReading {
+  const chunks = timed('restore:parse', () => parseChunks(texts));
   return timed('restore:validate', () => readChunks(chunks));
 }
 
@@ -146,11 +140,8 @@ function chunkTexts(texts: readonly ChunkText[]): DamagedText[] {
   return texts.flatMap(([index, text]) => (text === null ? [] : [[index, text] as const]));
 }
 
-function decodeTasks(
-  tasks: ReadableRoot['tasks'],
-  { texts, parsed }: Pick<StoredChunks, 'texts' | 'parsed'>,
-): TasksReading {
-  if (tasks.kind === 'chunks') return decodeChunks(texts, parsed);
+function decodeTasks(tasks: ReadableRoot['tasks'], texts: readonly ChunkText[]): TasksReading {
+  if (tasks.kind === 'chunks') return decodeChunks(texts);
   if (tasks.kind === 'unknownCount') {
     // None of the chunks is known to match the new layout: each is kept as it was.
     const read = decodeChunks(texts);
@@ -224,7 +215,7 @@ export function decodeStored({
   const listTally = newTally();
   const lists = readListsSlice(root.lists, listTally);
   const { tasks } = root;
-  const read = decodeTasks(tasks, stored);
+  const read = decodeTasks(tasks, stored.texts);
   const settled = timed('restore:check', () => settleIds(read, stored.texts));
   const { data } = settled;
   const chunkImages = [...read.images];

@@ -48,11 +48,6 @@ export function openDeviceStorage(): KeyValueStorage {
   return {
     getItem: async (key) => (await chosen).getItem(key),
     multiGet: async (keys) => (await chosen).multiGet(keys),
-    async multiGetEach(keys, onValue) {
-      const store = await chosen;
-      if (store.multiGetEach) return store.multiGetEach(keys, onValue);
-      (await store.multiGet(keys)).forEach(([, value], index) => onValue(index, value));
-    },
     getAllKeys: async () => (await chosen).getAllKeys(),
     async multiSet(pairs) {
       onFirstWrite();

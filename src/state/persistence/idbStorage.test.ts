@@ -41,12 +41,6 @@ describe('the IndexedDB store', () => {
       ['root.tasks.0', '[]'],
       ['root.tasks.1', null],
     ]);
-    const handed: [number, string | null][] = [];
-    await storage.multiGetEach(['absent', 'root'], (index, value) => handed.push([index, value]));
-    expect(handed.sort()).toEqual([
-      [0, null],
-      [1, '{"a":2}'],
-    ]);
   });
 
   it.each([

@@ -5,8 +5,7 @@ import type { KeyValueStorage } from './types';
 export const WEB_DATABASE = 'plimbo';
 export const WEB_OBJECT_STORE = 'state';
 
-export type AtomicStorage = KeyValueStorage &
-  Required<Pick<KeyValueStorage, 'multiWrite' | 'multiGetEach'>>;
+export type AtomicStorage = KeyValueStorage & Required<Pick<KeyValueStorage, 'multiWrite'>>;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -47,14 +46,6 @@ export function createIdbStorage(
       inTransaction('readonly', (store) =>
         Promise.all(keys.map((key) => promisifyRequest(store.get(key)))),
       ).then((values) => keys.map((key, index) => [key, text(values[index])] as const)),
-    multiGetEach: (keys, onValue) =>
-      inTransaction('readonly', (store) =>
-        Promise.all(
-          keys.map((key, index) =>
-            promisifyRequest(store.get(key)).then((value) => onValue(index, text(value))),
-          ),
-        ),
-      ).then(() => undefined),
     getAllKeys: () =>
       inTransaction('readonly', (store) => promisifyRequest(store.getAllKeys())).then((keys) =>
         keys.filter((key): key is string => typeof key === 'string'),

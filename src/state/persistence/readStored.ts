@@ -1,6 +1,6 @@
 import { ROOT_KEY, taskChunkIndex, taskChunkKey } from './layout';
 import { OUTBOX_KEY } from './storedOutbox';
-import { type Parsed, parseJson, readRootEntry, type RootEntry } from './rootEntry';
+import { readRootEntry, type RootEntry } from './rootEntry';
 import type { KeyValueStorage } from './types';
 import { log } from '../../platform/log';
 
@@ -11,8 +11,6 @@ export type ChunkText = readonly [index: number, text: string | null];
 export interface StoredChunks {
   /** The chunks that hold the tasks, in order. */
   readonly texts: readonly ChunkText[];
-  /** The texts already parsed, by chunk index: those parsed while the rest were still read. */
-  readonly parsed?: ReadonlyMap<number, Parsed>;
   /** Chunks past a valid count: what an interrupted write left, kept aside and not shown. */
   readonly leftovers: readonly ChunkText[];
   /** One more than the highest chunk index present (or counted). */
@@ -71,28 +69,6 @@ async function readChunkTexts(
   return indexes.map((index, at) => [index, values.get(keys[at] ?? '') ?? null]);
 }
 
-/**
- * The counted chunks, each parsed as it arrives where the store hands them over one by one: the
- * parsing of one then takes the time otherwise spent waiting for the next.
- */
-async function readAndParseChunks(
-  storage: KeyValueStorage,
-  indexes: readonly number[],
-): Promise<Pick<StoredChunks, 'texts' | 'parsed'>> {
-  if (!storage.multiGetEach || indexes.length === 0) {
-    return { texts: await readChunkTexts(storage, indexes) };
-  }
-  const texts: [number, string | null][] = indexes.map((index) => [index, null]);
-  const parsed = new Map<number, Parsed>();
-  await storage.multiGetEach(indexes.map(taskChunkKey), (at, text) => {
-    const chunk = texts[at];
-    if (!chunk || text === null) return;
-    chunk[1] = text;
-    parsed.set(chunk[0], parseJson(text));
-  });
-  return { texts, parsed };
-}
-
 /** The indexes of the chunk keys present, in order. */
 async function presentChunkIndexes(storage: KeyValueStorage): Promise<number[]> {
   const indexes: number[] = [];
@@ -110,9 +86,9 @@ async function readStoredChunks(
   if (tasks.kind !== 'chunks' && tasks.kind !== 'unknownCount') return NO_CHUNKS;
   const counted = tasks.kind === 'chunks' ? Array.from({ length: tasks.count }, (_, i) => i) : [];
   // The counted chunks are read while the keys are listed, so a sound store costs one round.
-  const [present, { texts, parsed }] = await Promise.all([
+  const [present, texts] = await Promise.all([
     presentChunkIndexes(storage),
-    readAndParseChunks(storage, counted),
+    readChunkTexts(storage, counted),
   ]);
   const highest = present.length > 0 ? (present[present.length - 1] ?? 0) + 1 : 0;
   if (tasks.kind === 'unknownCount') {
@@ -122,8 +98,7 @@ async function readStoredChunks(
     storage,
     present.filter((index) => index >= tasks.count),
   );
-  const chunkKeys = Math.max(tasks.count, highest);
-  return parsed ? { texts, parsed, leftovers, chunkKeys } : { texts, leftovers, chunkKeys };
+  return { texts, leftovers, chunkKeys: Math.max(tasks.count, highest) };
 }
 
 async function readOutboxText(storage: KeyValueStorage): Promise<OutboxText> {

@@ -10,14 +10,6 @@ import type { FlagSource, PersistenceStatusSource } from './status';
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  /**
-   * Reads the keys in one batch, handing each value to `onValue` (with the index of its key) as
-   * soon as it arrives, where the store delivers them one by one; resolves once all are handed.
-   */
-  multiGetEach?(
-    keys: readonly string[],
-    onValue: (index: number, value: string | null) => void,
-  ): Promise<void>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
