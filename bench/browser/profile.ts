@@ -26,8 +26,8 @@ interface CallFrame {
   columnNumber: number;
 }
 
-interface Profile {
-  nodes: { id: number; callFrame: CallFrame }[];
+export interface Profile {
+  nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
   samples: number[];
   timeDeltas: number[];
 }
@@ -104,7 +104,7 @@ function positionNamer() {
 }
 
 /** The `LISTED` functions with the most self time in `profile`, as lines of text. */
-function topSelfTime(profile: Profile): string[] {
+export function topSelfTime(profile: Profile): string[] {
   const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const selfUs = new Map<string, { frame: CallFrame; us: number }>();
   let total = 0;
@@ -129,9 +129,55 @@ function topSelfTime(profile: Profile): string[] {
     });
 }
 
-async function profiled(session: CDPSession, work: () => Promise<void>): Promise<Profile> {
+/**
+ * The `listed` functions of the app's own code (src/) with the most total time in `profile`, the
+ * time of what they call included, as lines of text: the steps of a start, whatever runs below.
+ */
+export function topOwnTotalTime(profile: Profile, listed = LISTED): string[] {
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const key = (frame: CallFrame) =>
+    `${frame.functionName}@${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
+  const totals = new Map<string, { frame: CallFrame; us: number }>();
+  let total = 0;
+  profile.samples.forEach((id, index) => {
+    const us = profile.timeDeltas[index + 1] ?? 0;
+    if (NOT_WORK.has(frames.get(id)?.functionName ?? '(root)')) return;
+    total += us;
+    // A function that calls itself counts once per sample.
+    const met = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = frames.get(at);
+      if (!frame?.url) continue;
+      const name = key(frame);
+      if (met.has(name)) continue;
+      met.add(name);
+      const entry = totals.get(name) ?? { frame, us: 0 };
+      entry.us += us;
+      totals.set(name, entry);
+    }
+  });
+  const name = positionNamer();
+  return [...totals.values()]
+    .map((entry) => ({ ...entry, ...name(entry.frame) }))
+    .filter(({ owner }) => owner.startsWith('src/'))
+    .sort((a, b) => b.us - a.us)
+    .slice(0, listed)
+    .map(({ us, name: shown, where, owner }) => {
+      const share = ((100 * us) / total).toFixed(1).padStart(5);
+      return `  ${share} %  ${(us / 1000).toFixed(1).padStart(7)} ms  ${shown}  [${owner}] ${where}`;
+    });
+}
+
+export async function profiled(
+  session: CDPSession,
+  work: () => Promise<void>,
+  samplingUs = SAMPLING_US,
+): Promise<Profile> {
   await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+  await session.send('Profiler.setSamplingInterval', { interval: samplingUs });
   await session.send('Profiler.start');
   await work();
   const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { manyTasksAcrossLists } from './storedStates';
+import { profiled, topOwnTotalTime, topSelfTime } from './profile';
 import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
 import { openProbed, openReference, pause, probe, reload, secondTabStart } from './session';
@@ -21,6 +22,29 @@ interface Start {
   firstRows: number;
   /** The longest main-thread task from that frame on. */
   longestAfter: number;
+  /** Ms of each step of the restore that the app puts on the timeline, and of its first frame. */
+  steps: Record<string, number>;
+}
+
+/** The restore's steps as the app measures them ("plimbo:restore:<step>"), in their order. */
+const RESTORE_STEPS = ['read', 'parse', 'validate', 'check', 'decode', 'hand-over'] as const;
+const FIRST_FRAME = 'first frame';
+
+/** The app's measures of its restore, and the first frame after it: ms from its end to the rows. */
+async function stepsOf(page: Page, firstRows: number): Promise<Record<string, number>> {
+  const measures = await page.evaluate<{ name: string; start: number; end: number }[]>(
+    `performance.getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith('plimbo:restore:'))
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.startTime + entry.duration }))`,
+  );
+  const steps: Record<string, number> = {};
+  let restoredAt = 0;
+  for (const { name, start, end } of measures) {
+    steps[name.slice('plimbo:restore:'.length)] = end - start;
+    restoredAt = Math.max(restoredAt, end);
+  }
+  steps[FIRST_FRAME] = firstRows - restoredAt;
+  return steps;
 }
 
 function startOf(page: Page, session: CDPSession, tag: PageTag) {
@@ -33,14 +57,36 @@ function startOf(page: Page, session: CDPSession, tag: PageTag) {
     });
     const main = thread(tag);
     const shown = main.markNamed('first-rows');
-    return { firstRows, longestAfter: main.longestTaskBetween(shown, main.lastAt()) };
+    return {
+      firstRows,
+      longestAfter: main.longestTaskBetween(shown, main.lastAt()),
+      steps: tag === 'app' ? await stepsOf(page, firstRows) : {},
+    };
   };
 }
 
 const medians = (starts: readonly Start[]) => ({
   firstRows: median(starts.map((start) => start.firstRows)),
   longestAfter: median(starts.map((start) => start.longestAfter)),
+  steps: (name: string) => median(starts.map((start) => start.steps[name] ?? NaN)),
 });
+
+/** A step that the empty start does not take (nothing to parse) shows as "-". */
+const shownMs = (value: number) => (Number.isNaN(value) ? '-' : ms(value));
+
+/** The steps of the start at 20,000 beside those of the empty start, each only shown. */
+function stepFigures(large: ReturnType<typeof medians>, empty: typeof large): Figure[] {
+  return [...RESTORE_STEPS, FIRST_FRAME].map(
+    (step): Figure => ({
+      name: `     of which ${step}${step === 'read' ? ' (wall time, I/O)' : ''}`,
+      small: `${count(LARGE)}: ${shownMs(large.steps(step))}`,
+      large: `empty: ${shownMs(empty.steps(step))}`,
+      ratio: null,
+      goal: '(shown)',
+      met: null,
+    }),
+  );
+}
 
 async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
   const empty = await openProbed(browser);
@@ -86,6 +132,7 @@ async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
         goal: '<= 1.3',
         met: largeRatio <= 1.3,
       },
+      ...stepFigures(largeStart, emptyStart),
       ...[
         { size: LARGE, runs: tabs },
         { size: LIFETIME, runs: lifetimeTabs },
@@ -131,8 +178,35 @@ async function startsAt(browser: Browser, rate: number): Promise<Figure[]> {
  * From navigation start to the first frame with rows, with nothing and with 20,000 tasks stored,
  * beside the reference page's first frame; and the longest task once the rows show.
  */
-export async function measureStart(browser: Browser): Promise<Figure[]> {
+export async function measureStart(browser: Browser, notes: string[]): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const rate of CPU_RATES) figures.push(...(await startsAt(browser, rate)));
+  notes.push(await profileOfOneStart(browser));
   return figures;
+}
+
+/** Microseconds between samples: a start is long enough for a coarser grain than a tick. */
+const START_SAMPLING_US = 200;
+
+/** Where the main thread's time goes in one start at 20,000 stored, at the machine's own speed. */
+async function profileOfOneStart(browser: Browser): Promise<string> {
+  const app = await openProbed(browser, manyTasksAcrossLists(LARGE));
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    const profile = await profiled(
+      session,
+      async () => {
+        await reload(app.page);
+        await probe(app.page, 'bench.firstRows()');
+      },
+      START_SAMPLING_US,
+    );
+    return (
+      `One start at ${count(LARGE)} stored, to the first rows (CPU profile, 1x): the app's ` +
+      `functions by total time (what they call included)\n${topOwnTotalTime(profile, 25).join('\n')}\n` +
+      `and every function by self time\n${topSelfTime(profile).join('\n')}`
+    );
+  } finally {
+    await app.close();
+  }
 }

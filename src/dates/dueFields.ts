@@ -25,15 +25,24 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const RULE_PART = /^[A-Z][A-Z-]*=[^;=\s]+$/;
 const FREQUENCY = /^FREQ=(SECONDLY|MINUTELY|HOURLY|DAILY|WEEKLY|MONTHLY|YEARLY)$/;
 
-/** A local calendar day "YYYY-MM-DD" that exists (no 30 February). */
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
+/** Days in `month` (1 to 12) of `year`, on the Gregorian calendar extended back before 1582. */
+function daysIn(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * A local calendar day "YYYY-MM-DD" that exists (no 30 February). Counted rather than asked of a
+ * `Date`: every stored due date passes here at each start.
+ */
 export function isDueDate(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const match = DATE.exec(value);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, month - 1, day);
-  date.setFullYear(year);
-  return date.getMonth() === month - 1 && date.getDate() === day;
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month);
 }
 
 /** A time of day "HH:mm" on the 24-hour clock. */
@@ -79,7 +88,10 @@ function isUsable(record: Fields, key: string, dated: boolean): boolean {
 /** Whether every due field of a record is absent or well formed. */
 export function hasSoundDue(record: Fields): boolean {
   const dated = isDueDate(record.due_date);
-  for (const key of DUE_FIELDS) if (!isUsable(record, key, dated)) return false;
+  if (!dated && record.due_date !== undefined) return false;
+  for (const key of DUE_FIELDS) {
+    if (key !== 'due_date' && !isUsable(record, key, dated)) return false;
+  }
   return true;
 }
 

@@ -13,6 +13,7 @@ import {
   type Tally,
 } from './records';
 import { parseJson } from './rootEntry';
+import { timed } from '../../platform/timeline';
 
 /** Where a stored text was read from: "root", or the task chunk of that index. */
 export type StoredAt = 'root' | number;
@@ -70,35 +71,68 @@ interface TasksReading {
   readonly damaged: readonly DamagedText[];
 }
 
-function decodeChunks(texts: readonly ChunkText[]): TasksReading {
+/** A task chunk's text parsed: the items it holds as stored, or why it holds none. */
+type ParsedChunk =
+  | { readonly kind: 'missing'; readonly index: number }
+  | {
+      readonly kind: 'unusable';
+      readonly index: number;
+      readonly text: string;
+      readonly json: boolean;
+    }
+  | {
+      readonly kind: 'items';
+      readonly index: number;
+      readonly text: string;
+      readonly items: readonly unknown[];
+    };
+
+function parseChunks(texts: readonly ChunkText[]): ParsedChunk[] {
+  return texts.map(([index, text]): ParsedChunk => {
+    if (text === null) return { kind: 'missing', index };
+    const parsed = parseJson(text);
+    if (!parsed.ok || !Array.isArray(parsed.value)) {
+      return { kind: 'unusable', index, text, json: parsed.ok };
+    }
+    return { kind: 'items', index, text, items: parsed.value };
+  });
+}
+
+function readChunks(chunks: readonly ParsedChunk[]): TasksReading {
   const tally = newTally();
   const data: TaskRecord[] = [];
   const origins: number[] = [];
   const images: (readonly TaskRecord[] | null)[] = [];
   const findings: Finding[] = [];
   const damaged: DamagedText[] = [];
-  for (const [index, text] of texts) {
+  for (const chunk of chunks) {
+    const { index } = chunk;
     images[index] = null;
-    if (text === null) {
+    if (chunk.kind === 'missing') {
       findings.push({ kind: 'chunkMissing', index });
       continue;
     }
-    const parsed = parseJson(text);
-    if (!parsed.ok || !Array.isArray(parsed.value)) {
-      findings.push({ kind: 'chunkUnusable', index, json: parsed.ok });
-      damaged.push([index, text]);
+    if (chunk.kind === 'unusable') {
+      findings.push({ kind: 'chunkUnusable', index, json: chunk.json });
+      damaged.push([index, chunk.text]);
       continue;
     }
     const lossBefore = lossOf(tally);
-    const records = readRecords(parsed.value, readTask, tally) ?? [];
+    const records = readRecords(chunk.items, readTask, tally) ?? [];
     for (const record of records) {
       data.push(record);
       origins.push(index);
     }
-    if (lossOf(tally) > lossBefore) damaged.push([index, text]);
+    if (lossOf(tally) > lossBefore) damaged.push([index, chunk.text]);
     else images[index] = records;
   }
   return { data, origins, images, tally, findings, damaged };
+}
+
+/** The chunks parsed, then their records checked: two steps on the start's timeline. */
+function decodeChunks(texts: readonly ChunkText[]): TasksReading {
+  const chunks = timed('restore:parse', () => parseChunks(texts));
+  return timed('restore:validate', () => readChunks(chunks));
 }
 
 /** Every chunk present, as it was. */
@@ -182,8 +216,8 @@ export function decodeStored({
   const lists = readListsSlice(root.lists, listTally);
   const { tasks } = root;
   const read = decodeTasks(tasks, stored.texts);
-  const settled = settleIds(read, stored.texts);
-  const data = [...settled.data];
+  const settled = timed('restore:check', () => settleIds(read, stored.texts));
+  const { data } = settled;
   const chunkImages = [...read.images];
   for (const index of settled.rewrite) chunkImages[index] = null;
 

@@ -13,7 +13,8 @@ function canonical(value: unknown): string {
 }
 
 export interface SettledIds {
-  readonly data: TaskRecord[];
+  /** The records given, by identity, when no id is shared. */
+  readonly data: readonly TaskRecord[];
   /** Positions (in the sequence given) of the records dropped or given a new id. */
   readonly touched: readonly number[];
   readonly dropped: number;
@@ -26,13 +27,10 @@ export interface SettledIds {
  * that id in order (the lowest n still free), so every start finds it under the same new id.
  */
 export function settleDuplicateIds(data: readonly TaskRecord[]): SettledIds {
+  // One pass of adds: fewer ids than records means some record shares its id.
   const ids = new Set<string>();
-  let duplicated = false;
-  for (const task of data) {
-    if (ids.has(task.id)) duplicated = true;
-    ids.add(task.id);
-  }
-  if (!duplicated) return { data: [...data], touched: [], dropped: 0, renamed: 0 };
+  for (const task of data) ids.add(task.id);
+  if (ids.size === data.length) return { data, touched: [], dropped: 0, renamed: 0 };
 
   const seen = new Map<string, string[]>();
   const settled: TaskRecord[] = [];

@@ -21,6 +21,7 @@ import { readJournal, trackUnstored } from './unstoredChanges';
 import { createOutboxKeeper, NO_OUTBOX, storedOutboxOf, type StoredOutbox } from './outboxKeeper';
 import { isSharedAction } from '../sharedActions';
 import { log } from '../../platform/log';
+import { timed } from '../../platform/timeline';
 
 function initialState(): PersistedState {
   return { lists: getDefaultListsState(), tasks: getDefaultTasksState() };
@@ -239,7 +240,7 @@ export function persistStore(
       .then(async (outcome) => {
         const stored =
           outcome.kind === 'read' ? await storedOutboxOf(outcome.outbox, storage, now) : NO_OUTBOX;
-        writer = settle(outcome, stored);
+        writer = timed('restore:hand-over', () => settle(outcome, stored));
       })
       .finally(() => {
         reading = null;

@@ -79,6 +79,18 @@ describe('readTask', () => {
       { filled: 0, replaced: 5 },
     ],
     [
+      'a date that does not exist, leaving it and the time that needs it out',
+      { ...task, due_date: '2026-02-30', due_time: '09:00' },
+      task,
+      { filled: 0, replaced: 2 },
+    ],
+    [
+      'a date stored as null, leaving it out',
+      { ...task, due_date: null, remind: 15 },
+      { ...task, remind: 15 },
+      { filled: 0, replaced: 1 },
+    ],
+    [
       'a time without a date, leaving the time out',
       { ...task, due_time: '09:00', remind: 0 },
       { ...task, remind: 0 },

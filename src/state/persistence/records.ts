@@ -103,13 +103,15 @@ function pick<T>(
  */
 function isSoundTask(value: JsonObject): boolean {
   let fields = 0;
+  let due = false;
   for (const key in value) {
     if (TASK_FIELDS.has(key)) fields += 1;
-    else if (!DUE_FIELDS.has(key)) return false;
+    else if (DUE_FIELDS.has(key)) due = true;
+    else return false;
   }
   return (
     fields === TASK_FIELDS.size &&
-    hasSoundDue(value) &&
+    (!due || hasSoundDue(value)) &&
     isText(value.id) &&
     isText(value.title) &&
     isStatus(value.status) &&
