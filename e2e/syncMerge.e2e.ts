@@ -109,7 +109,7 @@ const CASES: readonly MergeCase[] = [
 async function shows(page: Page, outcome: Outcome | null, titles: readonly string[]) {
   const shown = [];
   for (const title of titles) if ((await row(page, title).count()) > 0) shown.push(title);
-  if (outcome === null) return { shown };
+  if (outcome === null || !shown.includes(outcome.title)) return { shown };
   return {
     shown,
     done: await ticked(page, outcome.title),
