@@ -18,20 +18,10 @@ import {
 import { appErrors, button } from './support/queries';
 import { findChromium } from './support/chromium';
 import { BUILD_DIR_VARIABLE } from './support/config';
+import { isControlled, serviceWorkerActivated } from './support/serviceWorker';
 
 let browser: Browser;
 launchBrowserForFile((launched) => (browser = launched));
-
-/** Settles once the page's service worker has installed (precached the build) and activated. */
-async function serviceWorkerActivated(page: Page): Promise<void> {
-  await page.evaluate(`navigator.serviceWorker.ready.then((registration) => {
-    const worker = registration.active;
-    if (worker.state === 'activated') return undefined;
-    return new Promise((resolve) =>
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-    );
-  })`);
-}
 
 function servedBuild(): string {
   const built = process.env[BUILD_DIR_VARIABLE];
@@ -61,9 +51,6 @@ const hasWaitingWorker = (page: Page) =>
   page.evaluate(
     'navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)',
   ) as Promise<boolean>;
-
-const isControlled = (page: Page) =>
-  page.evaluate('navigator.serviceWorker.controller !== null') as Promise<boolean>;
 
 async function addTask(page: Page, title: string): Promise<void> {
   await page.getByTestId('add-task-button').click();

@@ -1,81 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { makeUser, startRadicale, startXandikos } from '../scripts/sync-servers';
+import { makeUser, startXandikos } from '../scripts/sync-servers';
 import { appUrl, launchBrowserForFile, openApp, type OpenedApp } from './support/app';
 import { button } from './support/queries';
-
-// Two browser contexts are two devices with stores of their own, syncing through one server.
-
-type SyncUser = ReturnType<typeof makeUser>;
-interface Server {
-  readonly url: string;
-  stop(): Promise<void>;
-}
+import {
+  addTask,
+  backHome,
+  connect,
+  fillConnect,
+  openData,
+  row,
+  type Server,
+  SERVERS,
+  syncNow,
+  syncUntil,
+  ticked,
+} from './support/sync';
 
 let browser: Browser;
 launchBrowserForFile((launched) => (browser = launched));
 
-const row = (page: Page, title: string) =>
-  page.getByTestId('task-row').filter({ has: page.getByText(title, { exact: true }) });
-
-async function openData(page: Page): Promise<void> {
-  await page.getByTestId('data-button').click();
-  await page.getByRole('heading', { name: 'Sync', exact: true }).waitFor();
-}
-
-async function backHome(page: Page): Promise<void> {
-  await button(page, 'Back').click();
-  await page.getByTestId('home-title').waitFor();
-  await page.getByTestId('sync-status').waitFor({ state: 'detached' });
-}
-
-async function fillConnect(page: Page, url: string, user: string, password: string) {
-  await openData(page);
-  await page.getByTestId('sync-server-input').fill(url);
-  await page.getByTestId('sync-user-input').fill(user);
-  await page.getByTestId('sync-password-input').fill(password);
-  await page.getByTestId('sync-connect').click();
-}
-
-async function connect(page: Page, server: Server, user: SyncUser): Promise<void> {
-  await fillConnect(page, server.url, user.name, user.password);
-  await page.getByTestId('sync-status').filter({ hasText: 'Synced just now' }).waitFor();
-  await backHome(page);
-}
-
-/** "Sync now" on the data screen, back home once that sync is over. */
-async function syncNow(page: Page): Promise<void> {
-  await openData(page);
-  // A sync already running disables the button; the press waits for it to end.
-  await page.getByTestId('sync-now').click();
-  await page.getByTestId('sync-status').filter({ hasText: 'Synced just now' }).waitFor();
-  await page.locator('[data-testid="sync-now"]:not([aria-disabled="true"])').waitFor();
-  await backHome(page);
-}
-
-/** Syncs `page` until `seen` holds: the other device's own sync may still be on its way. */
-async function syncUntil(page: Page, seen: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 5; tries += 1) {
-    await syncNow(page);
-    if (await seen()) return;
-  }
-  throw new Error(`The other device never showed ${what}`);
-}
-
-async function addTask(page: Page, title: string): Promise<void> {
-  await page.getByTestId('add-task-button').click();
-  await page.getByTestId('task-title-input').fill(title);
-  await button(page, 'Add').click();
-  await page.getByTestId('task-title-input').waitFor({ state: 'detached' });
-}
-
-const ticked = async (page: Page, title: string) =>
-  (await row(page, title).getByTestId('task-check').getAttribute('aria-checked')) === 'true';
-
-describe.each<[string, (user: SyncUser, origin: string) => Promise<Server>]>([
-  ['Radicale', (user, origin) => startRadicale({ users: [user], origin })],
-  ['Xandikos behind the CORS proxy', (user, origin) => startXandikos({ user, origin })],
-])('two devices through %s', (_name, start) => {
+describe.each(SERVERS)('two devices through %s', (_name, start) => {
   const user = makeUser('anna');
   let server: Server;
   let first: OpenedApp;

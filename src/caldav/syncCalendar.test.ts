@@ -222,6 +222,19 @@ describe('one calendar synced', () => {
     expect(outcome.items.map(({ agreed }) => agreed.id)).toEqual(onServer ? ['t1'] : []);
   });
 
+  it('dates what it sends by the change, not by the sync: a later edit elsewhere, sent after, still wins', async () => {
+    const { server, item } = agreedOn();
+    const phoned = { ...AGREED, title: 'Book by phone' };
+    await syncCalendar(server, round([phoned], [item], { t1: { parts: { title: EARLY } } }));
+    const online = { ...AGREED, title: 'Book online' };
+    const outcome = await syncCalendar(
+      server,
+      round([online], [item], { t1: { parts: { title: EARLY + 10_000 } } }),
+    );
+    expect(server.task('t1')).toMatchObject({ title: 'Book online' });
+    expect(outcome.toDevice).toEqual([]);
+  });
+
   it('on a write that meets a newer copy, fetches it and merges: a completion and a new title both stay', async () => {
     const { server, item } = agreedOn();
     const ticked = { ...AGREED, status: COMPLETED, completed_at: LATE } as const;

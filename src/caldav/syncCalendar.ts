@@ -188,6 +188,17 @@ type Settled =
   | { readonly kind: 'removed' }
   | { readonly kind: 'unsent' };
 
+/**
+ * When the task last changed, for the LAST-MODIFIED that other devices weigh their own changes
+ * against: the latest change made here (or the server's, when that is later), not the time of
+ * the sync that sends it, which may come long after. A task with no change noted here is sent
+ * as changed now.
+ */
+function changedAt({ times, copy, now }: TaskSides): number {
+  const changedHere = Math.max(0, ...Object.values(times));
+  return changedHere > 0 ? Math.max(changedHere, copy?.changedAt ?? 0) : now;
+}
+
 async function settleTask(
   client: CalDavClient,
   sides: TaskSides,
@@ -253,7 +264,7 @@ async function settleTask(
     };
     return { kind: 'item', item, toDevice: merged.toDevice };
   }
-  const text = writeVtodo(task, { kept: copy?.text, now });
+  const text = writeVtodo(task, { kept: copy?.text, now, modifiedAt: changedAt(sides) });
   const put = await client.put(url, text, onServer ? (copy?.etag ?? ANY_COPY) : null);
   if (put.kind === 'conflict') return again();
   const item: ItemState = {
