@@ -229,6 +229,24 @@ describe('offline', () => {
     await app.close();
   });
 
+  it('on the first visit, the worker serves the pieces still to load once the network goes', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await serviceWorkerActivated(page);
+    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+
+    await page.context().setOffline(true);
+    await page.getByTestId('data-button').click();
+    await page.getByRole('heading', { name: 'Your data' }).waitFor();
+    await button(page, 'Back').click();
+    await addTask(page, 'Opened in the tunnel');
+    await page.getByText('Opened in the tunnel', { exact: true }).click();
+    await page.getByTestId('task-edit-button').click();
+    await page.getByTestId('task-title-input').waitFor();
+    expect(appErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+
   it('never answers the version request from the worker', async () => {
     const app = await openApp(browser);
     const { page } = app;

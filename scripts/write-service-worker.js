@@ -19,7 +19,10 @@ async function writeServiceWorker(outputDir) {
     cleanupOutdatedCaches: true,
     // A new version waits until the app's "Reload" sends it SKIP_WAITING.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first install takes over the page it was installed from, so that the pieces that page
+    // loads later come from the cache even when the network has gone since; a later version only
+    // activates once the app's "Reload" has asked, and the page reloads then.
+    clientsClaim: true,
     sourcemap: false,
     mode: 'production',
   });
