@@ -45,6 +45,14 @@ const WEB_STAND_INS = [
     standIn: 'stackCardA11yWrapper.web.tsx',
   },
   {
+    // No links: the app's navigation container turns linking off, so hrefs are never built.
+    kind: 'deep',
+    name: 'navigation link builder',
+    inside: '@react-navigation/native/lib/module',
+    request: './useLinkBuilder.js',
+    standIn: 'navigationLinkBuilder.web.ts',
+  },
+  {
     kind: 'package',
     name: 'color',
     request: 'color',
