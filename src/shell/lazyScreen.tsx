@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenOpenerContext, useOpenerNow } from '../platform/focus';
 import { raisePressShield } from '../platform/pressShieldHolds';
 import { Palette } from './Palette';
 
@@ -22,10 +23,14 @@ const styles = StyleSheet.create({
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const Screen = lazy(() => loadHoldingPresses(load).then((component) => ({ default: component })));
   function LazyScreen() {
+    // Kept for the screen's focus to go back to, since the screen may be drawn a moment later.
+    const opener = useOpenerNow();
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen />
-      </Suspense>
+      <ScreenOpenerContext value={opener}>
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Screen />
+        </Suspense>
+      </ScreenOpenerContext>
     );
   }
   return LazyScreen;
