@@ -148,10 +148,19 @@ const stackModule = (file = STACK_CARD) =>
     DEEP_STAND_INS.map(({ standIn }) => platformFile(standIn)),
   );
 const [CARD_CONTENT] = DEEP_STAND_INS;
+/** For each deep stand-in, a module of its library's folder that imports it. */
+const deepImporters = () =>
+  DEEP_STAND_INS.map(({ inside, standIn }, index) =>
+    graphModule(
+      path.join(__dirname, '..', 'node_modules', inside, `importer${index}.js`),
+      'export {};',
+      [platformFile(standIn)],
+    ),
+  );
 
 describe('the web build check of the deep stand-ins', () => {
-  it('passes while the stack imports each file that a deep stand-in replaces', () => {
-    expect(() => checkStandIns(graphOf([stackModule()]), DEEP_STAND_INS)).not.toThrow();
+  it('passes while the libraries import each file that a deep stand-in replaces', () => {
+    expect(() => checkStandIns(graphOf(deepImporters()), DEEP_STAND_INS)).not.toThrow();
   });
 
   it.each([
@@ -185,9 +194,12 @@ describe('the check of each web bundle', () => {
     output: [{ data: {} }],
   });
   const unoptimised = () =>
-    graphOf([stackModule(), withoutTree(LIBRARY, [RN_STAND_IN]), withoutTree(RN_STAND_IN, [])], {
-      optimize: false,
-    });
+    graphOf(
+      [...deepImporters(), withoutTree(LIBRARY, [RN_STAND_IN]), withoutTree(RN_STAND_IN, [])],
+      {
+        optimize: false,
+      },
+    );
 
   it('fails an export without the optimised graph in one line that names npm run build:web', () => {
     const check = webBundleCheck({ warn: jest.fn() });
