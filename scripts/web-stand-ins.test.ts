@@ -49,7 +49,10 @@ function graphOf(modules: GraphModule[], { optimize = true } = {}) {
 
 /** The stand-ins of packages, for the cases about the names taken through them. */
 const PACKAGE_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind !== 'deep');
-const DEEP_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind === 'deep');
+type Entry = (typeof WEB_STAND_INS)[number];
+const DEEP_STAND_INS = WEB_STAND_INS.filter(
+  (entry): entry is Extract<Entry, { kind: 'deep' }> => entry.kind === 'deep',
+);
 
 const standIn = (code: string) => graphModule(RN_STAND_IN, code);
 const EXPORTS_INTERACTION_MANAGER =
