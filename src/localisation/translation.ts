@@ -120,6 +120,8 @@ export function loadLanguage(language: LanguageCode): Promise<void> {
       service.addResourceBundle(RU, namespace, table, true, true);
     }
   });
+  // A fetch that failed is tried again by the next that asks.
+  russianLoading.catch(() => (russianLoading = null));
   return russianLoading;
 }
 
@@ -147,12 +149,11 @@ function languageDetector(detect: () => Promise<string>): LanguageDetectorAsyncM
       }
       try {
         await loadLanguage(language);
-        return language;
       } catch (error) {
-        // Without its tables the language would show English texts in its own date formats.
-        log.error(`The texts of "${language}" could not be fetched; using English`, error);
-        return EN;
+        // The language still decides which lists and tasks show; its texts fall back to English.
+        log.error(`The texts of "${language}" could not be fetched; they show in English`, error);
       }
+      return language;
     },
     cacheUserLanguage: () => undefined,
   };
