@@ -45,6 +45,22 @@ const WEB_STAND_INS = [
     standIn: 'stackCardA11yWrapper.web.tsx',
   },
   {
+    // The frame is the window: measuring it as the stack mounts forces a layout of the page.
+    kind: 'deep',
+    name: 'navigation frame size',
+    inside: '@react-navigation/elements/lib/module',
+    request: './useFrameSize.js',
+    standIn: 'frameSizeStandIn.web.tsx',
+  },
+  {
+    // No links: the app's navigation container turns linking off, so hrefs are never built.
+    kind: 'deep',
+    name: 'navigation link builder',
+    inside: '@react-navigation/native/lib/module',
+    request: './useLinkBuilder.js',
+    standIn: 'navigationLinkBuilder.web.ts',
+  },
+  {
     kind: 'package',
     name: 'color',
     request: 'color',

@@ -49,7 +49,10 @@ function graphOf(modules: GraphModule[], { optimize = true } = {}) {
 
 /** The stand-ins of packages, for the cases about the names taken through them. */
 const PACKAGE_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind !== 'deep');
-const DEEP_STAND_INS = WEB_STAND_INS.filter(({ kind }) => kind === 'deep');
+type Entry = (typeof WEB_STAND_INS)[number];
+const DEEP_STAND_INS = WEB_STAND_INS.filter(
+  (entry): entry is Extract<Entry, { kind: 'deep' }> => entry.kind === 'deep',
+);
 
 const standIn = (code: string) => graphModule(RN_STAND_IN, code);
 const EXPORTS_INTERACTION_MANAGER =
@@ -148,10 +151,19 @@ const stackModule = (file = STACK_CARD) =>
     DEEP_STAND_INS.map(({ standIn }) => platformFile(standIn)),
   );
 const [CARD_CONTENT] = DEEP_STAND_INS;
+/** For each deep stand-in, a module of its library's folder that imports it. */
+const deepImporters = () =>
+  DEEP_STAND_INS.map(({ inside, standIn }, index) =>
+    graphModule(
+      path.join(__dirname, '..', 'node_modules', inside, `importer${index}.js`),
+      'export {};',
+      [platformFile(standIn)],
+    ),
+  );
 
 describe('the web build check of the deep stand-ins', () => {
-  it('passes while the stack imports each file that a deep stand-in replaces', () => {
-    expect(() => checkStandIns(graphOf([stackModule()]), DEEP_STAND_INS)).not.toThrow();
+  it('passes while the libraries import each file that a deep stand-in replaces', () => {
+    expect(() => checkStandIns(graphOf(deepImporters()), DEEP_STAND_INS)).not.toThrow();
   });
 
   it.each([
@@ -185,9 +197,12 @@ describe('the check of each web bundle', () => {
     output: [{ data: {} }],
   });
   const unoptimised = () =>
-    graphOf([stackModule(), withoutTree(LIBRARY, [RN_STAND_IN]), withoutTree(RN_STAND_IN, [])], {
-      optimize: false,
-    });
+    graphOf(
+      [...deepImporters(), withoutTree(LIBRARY, [RN_STAND_IN]), withoutTree(RN_STAND_IN, [])],
+      {
+        optimize: false,
+      },
+    );
 
   it('fails an export without the optimised graph in one line that names npm run build:web', () => {
     const check = webBundleCheck({ warn: jest.fn() });

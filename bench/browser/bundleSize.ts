@@ -12,7 +12,9 @@ import { ownerOf } from './sourceMap';
 import { boundFigure, count, type Figure } from './table';
 
 const LISTED_PACKAGES = 15;
+const LISTED_MODULES = 30;
 const FIRST_START_BYTES = 250_000;
+const PRECACHE_BYTES = 420_000;
 /** What a start downloads: the page, its scripts and style sheets. */
 const DOWNLOADED_TYPES = new Set(['document', 'script', 'stylesheet']);
 /** Time after the first frame for what the start loads late. */
@@ -57,23 +59,55 @@ async function downloadedAtStart(browser: Browser, path: string, ready: string):
   }
 }
 
-/** Raw bytes per owner (package or src folder) of the given scripts, from their source maps. */
-async function bytesByOwner(scripts: readonly string[]): Promise<Map<string, number>> {
-  const owners = new Map<string, number>();
+/**
+ * What the service worker of the build downloads on its install: itself, the workbox runtime it
+ * loads, and every file of its precache list.
+ */
+function precachedFiles(buildDir: string): string[] {
+  const worker = join(buildDir, 'sw.js');
+  const text = readFileSync(worker, 'utf8');
+  const listed = [...text.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1]!);
+  const runtime = [...text.matchAll(/define\(\["\.\/(workbox-[^"]+)"\]/g)].map(
+    (match) => `${match[1]!}.js`,
+  );
+  return [worker, ...[...runtime, ...listed].map((path) => join(buildDir, path))];
+}
+
+/** Raw bytes of each source module in the given scripts, from their source maps. */
+async function bytesBySource(scripts: readonly string[]): Promise<Map<string, number>> {
+  const sources = new Map<string, number>();
   for (const script of scripts) {
     const result = await explore(
       { code: script, map: `${script}.map` },
       { output: { format: 'json' }, noBorderChecks: true },
     );
     for (const [source, { size }] of Object.entries(result.bundles[0]?.files ?? {})) {
-      const owner = ownerOf(source);
-      owners.set(owner, (owners.get(owner) ?? 0) + size);
+      sources.set(source, (sources.get(source) ?? 0) + size);
     }
+  }
+  return sources;
+}
+
+/** Raw bytes per owner (package or src folder) of the given scripts, from their source maps. */
+async function bytesByOwner(scripts: readonly string[]): Promise<Map<string, number>> {
+  const owners = new Map<string, number>();
+  for (const [source, size] of await bytesBySource(scripts)) {
+    const owner = ownerOf(source);
+    owners.set(owner, (owners.get(owner) ?? 0) + size);
   }
   return owners;
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** The largest modules that the first start downloads, the list to look at when it grows. */
+async function startModules(startScripts: string[]): Promise<string> {
+  const ranked = [...(await bytesBySource(startScripts))].sort((a, b) => b[1] - a[1]);
+  const rows = ranked
+    .slice(0, LISTED_MODULES)
+    .map(([source, bytes]) => `  ${kB(bytes).padStart(9)}  ${source.replace(/^\/+/, '')}`);
+  return `The first start's largest modules (raw bytes by source-map-explorer):\n${rows.join('\n')}`;
+}
 
 async function breakdown(allScripts: string[], startScripts: string[]): Promise<string> {
   const all = await bytesByOwner(allScripts);
@@ -109,12 +143,21 @@ export async function measureBundle(browser: Browser, notes: string[]): Promise<
   const mapped = (files: readonly string[]) =>
     files.filter((file) => file.endsWith('.js') && existsSync(`${file}.map`));
   notes.push(await breakdown(mapped(scripts), mapped(appStart)));
+  notes.push(await startModules(mapped(appStart)));
+  const precached = precachedFiles(buildDir);
+  const precachedGzip = sum(precached, gzipBytes);
   return [
     boundFigure(
       `5. Size: first start, gzip (${appStart.length} files)`,
       [`${count(appStartGzip)} B`, `reference ${count(sum(referenceStart, gzipBytes))} B`],
       `<= ${count(FIRST_START_BYTES)} B`,
       appStartGzip <= FIRST_START_BYTES,
+    ),
+    boundFigure(
+      `   everything the service worker precaches, gzip (${precached.length} files)`,
+      [`${count(precachedGzip)} B`, ''],
+      `<= ${count(PRECACHE_BYTES)} B`,
+      precachedGzip <= PRECACHE_BYTES,
     ),
     boundFigure(
       `   the whole export without source maps (${exported.length} files)`,

@@ -22,6 +22,8 @@ const SEED_PATH = '/metadata.json';
 /** The audit the described palette fails by design unless the system asks for more contrast. */
 const PALETTE_AUDIT = 'color-contrast';
 const PORT_TRIES = 30;
+/** Lighthouse's performance score moves by several points from run to run: its median counts. */
+const PERFORMANCE_RUNS = 5;
 
 interface Summary {
   scores: Record<string, number>;
@@ -84,17 +86,30 @@ async function versionServer(): Promise<VersionServer> {
   }
 }
 
+const performanceOf = (summary: Summary) => summary.scores.performance ?? 0;
+
+/** The run of median performance among `PERFORMANCE_RUNS` audits, with the spread of the scores. */
+async function medianAudit(run: Run): Promise<{ median: Summary; spread: string }> {
+  const summaries: Summary[] = [];
+  for (let turn = 0; turn < PERFORMANCE_RUNS; turn += 1) summaries.push(await audit(run));
+  summaries.sort((a, b) => performanceOf(a) - performanceOf(b));
+  const median = summaries[Math.floor(summaries.length / 2)]!;
+  const spread = `${performanceOf(summaries[0]!)}-${performanceOf(summaries[summaries.length - 1]!)}`;
+  return { median, spread };
+}
+
 const listed = (ids: readonly string[]) => (ids.length === 0 ? 'none failing' : ids.join(', '));
 
 /**
- * Lighthouse 12 (mobile preset, simulated throttling) on the bench build: with no tasks, with
- * 5,000 stored on the same origin first, and the accessibility audit with more contrast asked.
+ * Lighthouse 12 (mobile preset, simulated throttling) on the bench build: with no tasks and with
+ * 5,000 stored on the same origin first, each the median of several runs (the other categories
+ * and the times are those of that run), and the accessibility audit with more contrast asked.
  */
 export async function measureLighthouse(): Promise<Figure[]> {
   const server = await versionServer();
   try {
-    const empty = await audit({ seeded: false });
-    const seeded = await audit({ seeded: true });
+    const { median: empty, spread: emptySpread } = await medianAudit({ seeded: false });
+    const { median: seeded, spread: seededSpread } = await medianAudit({ seeded: true });
     const contrast = await audit({
       seeded: true,
       contrastMore: true,
@@ -105,10 +120,10 @@ export async function measureLighthouse(): Promise<Figure[]> {
       (summary.failed.accessibility ?? []).every((id) => id === PALETTE_AUDIT);
     return [
       boundFigure(
-        '6. Lighthouse: Performance',
+        `6. Lighthouse: Performance, median of ${PERFORMANCE_RUNS} (spread)`,
         [
-          `empty ${score(empty, 'performance')}`,
-          `${count(TASKS)} tasks ${score(seeded, 'performance')}`,
+          `empty ${score(empty, 'performance')} (${emptySpread})`,
+          `${count(TASKS)} tasks ${score(seeded, 'performance')} (${seededSpread})`,
         ],
         '>= 95, >= 90',
         score(empty, 'performance') >= 95 && score(seeded, 'performance') >= 90,

@@ -1,4 +1,4 @@
-import { withoutInvisibles } from '../controls/validation';
+import { withoutInvisibles } from '../controls/textMeasures';
 
 // NFKC leaves the non-breaking hyphen as U+2010, a hyphen that looks like "-" but is not one.
 const HYPHENS = /[\u2010\u2011\u2012\u2212]/g;

@@ -112,6 +112,46 @@ it('takes a text that the Russian table lacks from the English one', async () =>
   jest.dontMock('./tables/ru');
 });
 
+describe('the Russian tables, fetched when Russian is the language', () => {
+  type Isolated = typeof import('./translation');
+  const isolated = (run: (translation: Isolated) => Promise<void>) =>
+    jest.isolateModulesAsync(async () => run(jest.requireActual<Isolated>('./translation')));
+
+  it('stay away from an English start, and come when asked for', async () => {
+    await isolated(async ({ setUpTranslation: setUp, loadLanguage }) => {
+      const { service, ready } = setUp(async () => EN);
+      await ready;
+      expect(service.getResource(RU, 'common', 'today')).toBeUndefined();
+      await loadLanguage(RU);
+      expect(service.getResource(RU, 'common', 'today')).toBe(ru.common.today);
+    });
+  });
+
+  it('keep the language when they cannot be fetched, its texts in English, and are asked for again', async () => {
+    let fetches = 0;
+    jest.doMock('./tables/russian', () => {
+      fetches += 1;
+      throw new Error('offline');
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await isolated(
+      async ({ setUpTranslation: setUp, getCurrentLanguage, getT: t, loadLanguage }) => {
+        await setUp(async () => RU).ready;
+        expect(getCurrentLanguage()).toBe(RU);
+        expect(t('common')('today')).toBe(en.common.today);
+        expect(error).toHaveBeenCalledWith(
+          expect.stringContaining('could not be fetched'),
+          expect.anything(),
+        );
+        await expect(loadLanguage(RU)).rejects.toThrow('offline');
+        expect(fetches).toBe(2);
+      },
+    );
+    error.mockRestore();
+    jest.dontMock('./tables/russian');
+  });
+});
+
 describe('the string tables', () => {
   const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((match) => match[1]);
   const namespaces = Object.keys(en) as Namespace[];

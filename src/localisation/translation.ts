@@ -1,4 +1,9 @@
-import { createInstance, type i18n, type LanguageDetectorAsyncModule } from 'i18next';
+import {
+  createInstance,
+  type i18n,
+  type LanguageDetectorAsyncModule,
+  type ResourceLanguage,
+} from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -6,43 +11,36 @@ import { setDocumentLanguage } from '../platform/documentLanguage';
 import { detectLanguage } from './detectLanguage';
 import { EN, type LanguageCode, RU, SUPPORTED_LANGUAGES, toLanguageCode } from './languages';
 import { a11yEn } from './tables/a11y/en';
-import { a11yRu } from './tables/a11y/ru';
 import { dueEn } from './tables/due/en';
-import { dueRu } from './tables/due/ru';
 import { editingEn } from './tables/editing/en';
-import { editingRu } from './tables/editing/ru';
 import { backupEn } from './tables/backup/en';
-import { backupRu } from './tables/backup/ru';
 import { en, type Namespace, type StringTables } from './tables/en';
 import type { planningEn } from './tables/planning/en';
 import type { syncEn } from './tables/sync/en';
-import { ru } from './tables/ru';
 import type { remindersEn } from './tables/reminders/en';
 import { webappEn } from './tables/webapp/en';
-import { webappRu } from './tables/webapp/ru';
 import { log } from '../platform/log';
 import { savingEn } from './tables/saving/en';
-import { savingRu } from './tables/saving/ru';
 import { searchEn } from './tables/search/en';
-import { searchRu } from './tables/search/ru';
 import { undoEn } from './tables/undo/en';
-import { undoRu } from './tables/undo/ru';
 
 export type TranslationValues = Record<string, string | number>;
 
 /**
- * The namespaces kept beside the described tables, each with its English and Russian table:
- * texts that only screen readers read, and those of the features added since.
+ * The English tables of the namespaces kept beside the described ones: texts that only screen
+ * readers read, and those of the features added since. English answers for any key that a
+ * language lacks, so it comes with the start; the Russian tables (`tables/russian.ts`) come when
+ * Russian is the language, or when a text goes out in it.
  */
 const ADDED_TABLES = {
-  a11y: { [EN]: a11yEn, [RU]: a11yRu },
-  editing: { [EN]: editingEn, [RU]: editingRu },
-  backup: { [EN]: backupEn, [RU]: backupRu },
-  webapp: { [EN]: webappEn, [RU]: webappRu },
-  saving: { [EN]: savingEn, [RU]: savingRu },
-  undo: { [EN]: undoEn, [RU]: undoRu },
-  due: { [EN]: dueEn, [RU]: dueRu },
-  search: { [EN]: searchEn, [RU]: searchRu },
+  a11y: a11yEn,
+  editing: editingEn,
+  backup: backupEn,
+  webapp: webappEn,
+  saving: savingEn,
+  undo: undoEn,
+  due: dueEn,
+  search: searchEn,
 } as const;
 
 /** Namespaces whose tables come with the views that use them, which are not fetched at start. */
@@ -59,7 +57,7 @@ export type TextNamespace = Namespace | AddedNamespace | LaterNamespace;
 type TableOf<N extends TextNamespace> = N extends Namespace
   ? StringTables[N]
   : N extends AddedNamespace
-    ? (typeof ADDED_TABLES)[N][typeof EN]
+    ? (typeof ADDED_TABLES)[N]
     : N extends LaterNamespace
       ? LaterTables[N]
       : never;
@@ -99,14 +97,37 @@ const NAMESPACES: readonly TextNamespace[] = [
 
 const laterTables = new Map<LaterNamespace, Readonly<Record<LanguageCode, object>>>();
 
-function resourcesOf(language: LanguageCode, described: typeof en) {
-  const added = Object.fromEntries(
-    ADDED_NAMESPACES.map((namespace) => [namespace, ADDED_TABLES[namespace][language]]),
-  );
+type RussianTables = typeof import('./tables/russian').russianTables;
+let russianTables: RussianTables | null = null;
+let russianLoading: Promise<void> | null = null;
+
+/** The tables of a language that are at hand: English always, Russian's own once they have come. */
+function resourcesOf(language: LanguageCode): ResourceLanguage {
+  const kept = language === EN ? { ...en, ...ADDED_TABLES } : russianTables;
   const later = Object.fromEntries(
     [...laterTables].map(([namespace, tables]) => [namespace, tables[language]]),
   );
-  return { ...described, ...added, ...later };
+  return { ...kept, ...later };
+}
+
+/** Fetches the Russian tables once and hands them to the translation service. */
+export function loadLanguage(language: LanguageCode): Promise<void> {
+  if (language !== RU) return Promise.resolve();
+  russianLoading ??= import('./tables/russian').then((piece) => {
+    russianTables = piece.russianTables;
+    if (!service.store) return;
+    for (const [namespace, table] of Object.entries(russianTables)) {
+      service.addResourceBundle(RU, namespace, table, true, true);
+    }
+  });
+  // A fetch that failed is tried again by the next that asks.
+  russianLoading.catch(() => (russianLoading = null));
+  return russianLoading;
+}
+
+/** Both languages' tables, for texts that go out in a record's own language. */
+export function loadEveryLanguage(): Promise<unknown> {
+  return Promise.all(SUPPORTED_LANGUAGES.map(loadLanguage));
 }
 
 // Stays uninitialised until the set-up runs; until then it answers English.
@@ -118,13 +139,21 @@ function languageDetector(detect: () => Promise<string>): LanguageDetectorAsyncM
     async: true,
     callbackApi: false,
     detect: async () => {
+      let language: LanguageCode;
       try {
-        return toLanguageCode(await detect());
+        language = toLanguageCode(await detect());
       } catch (error) {
         // The stored preference could not be read: the app still starts, in English.
         log.error('Language detection failed; using English', error);
         return EN;
       }
+      try {
+        await loadLanguage(language);
+      } catch (error) {
+        // The language still decides which lists and tasks show; its texts fall back to English.
+        log.error(`The texts of "${language}" could not be fetched; they show in English`, error);
+      }
+      return language;
     },
     cacheUserLanguage: () => undefined,
   };
@@ -145,10 +174,9 @@ export function setUpTranslation(detect: () => Promise<string> = detectLanguage)
     .use(languageDetector(detect))
     .use(initReactI18next)
     .init({
-      resources: {
-        [EN]: resourcesOf(EN, en),
-        [RU]: resourcesOf(RU, ru),
-      },
+      resources: Object.fromEntries(
+        SUPPORTED_LANGUAGES.map((language) => [language, resourcesOf(language)]),
+      ),
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: EN,
       ns: [...NAMESPACES],

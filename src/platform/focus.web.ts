@@ -1,4 +1,12 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { afterNextFrame } from './afterNextFrame';
 
@@ -21,20 +29,41 @@ export function tabStopsIn(container: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * The element that had the focus when a screen was asked for. A screen fetched on first use is
+ * drawn a moment later, when the screen beneath is covered and its opener has lost the focus.
+ */
+export const ScreenOpenerContext = createContext<Element | null>(null);
+
+/** The element that has the focus as the caller first draws. */
+export function useOpenerNow(): Element | null {
+  const [opener] = useState(() => document.activeElement);
+  return opener;
+}
+
+/** The opener of the screen being drawn, when it was fetched on first use. */
+export function useScreenOpener(): Element | null {
+  return useContext(ScreenOpenerContext);
+}
+
+/**
  * While `isOpen`, the focus is inside `target`: it moves there when `target` opens (the target
  * must be focusable, e.g. tabIndex -1) and goes back to the element that had it when `target`
  * closes, unless the user has meanwhile put it somewhere else outside. Both moves wait for the
  * frame that shows the change: focusing before it would lay the whole page out at once, in the
  * middle of opening or closing a screen.
  */
-export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): void {
+export function useFocusWhileOpen(
+  isOpen: boolean,
+  target: RefObject<unknown>,
+  opener: Element | null = null,
+): void {
   const opened = useRef<{ previous: Element | null; element: HTMLElement } | null>(null);
 
   // Before the browser paints, while the element that opened `target` still has the focus.
   useLayoutEffect(() => {
     const element = asElement(target.current);
     if (!isOpen || !element) return undefined;
-    const previous = document.activeElement;
+    const previous = opener ?? document.activeElement;
     opened.current = { previous, element };
     return afterNextFrame(() => {
       // Unless the user has already moved on from the opener.
@@ -42,7 +71,7 @@ export function useFocusWhileOpen(isOpen: boolean, target: RefObject<unknown>): 
         element.focus({ preventScroll: true });
       }
     });
-  }, [isOpen, target]);
+  }, [isOpen, target, opener]);
 
   // After the whole commit, once the screen beneath has been shown again.
   useEffect(() => {

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import '../localisation/tables/reminders/register';
-import { getT } from '../localisation/translation';
+import { getT, loadEveryLanguage } from '../localisation/translation';
 import { log } from '../platform/log';
 import type { TasksState } from '../state/records';
 import type { AppStore } from '../state/store';
@@ -75,6 +75,8 @@ export function createScheduler(store: AppStore, deps: SchedulerDeps) {
     }
     const plan = planReminders(soonestReminders(store.getState().tasks.data, now()), scheduled);
     for (const id of plan.cancel) await notifications.cancelScheduledNotificationAsync(id);
+    // Each reminder is written in its task's language.
+    await loadEveryLanguage();
     for (const reminder of plan.schedule) {
       const data: ReminderData = {
         taskId: reminder.task.id,

@@ -1,3 +1,4 @@
+import { loadEveryLanguage } from '../localisation/translation';
 import { log } from '../platform/log';
 import type { TasksState } from '../state/records';
 import type { AppStore } from '../state/store';
@@ -5,7 +6,9 @@ import type { ReminderLinks, StartReminders } from './links';
 
 type LoadReminders = () => Promise<{ startReminders: StartReminders }>;
 
-const loadPlatformReminders: LoadReminders = () => import('./scheduleReminders');
+// A reminder speaks its task's language, whichever language the app shows.
+const loadPlatformReminders: LoadReminders = () =>
+  Promise.all([import('./scheduleReminders'), loadEveryLanguage()]).then(([piece]) => piece);
 
 /**
  * The reminder code loads, and starts, once some task has a reminder: at start when one is

@@ -1,9 +1,4 @@
-import {
-  DarkTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
@@ -14,16 +9,13 @@ import { afterNextFrame } from '../platform/afterNextFrame';
 import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { AddListBinding } from '../screens/add-list/AddListBinding';
-import { RenameListBinding } from '../screens/add-list/RenameListBinding';
-import { AddTaskBinding } from '../screens/add-task/AddTaskBinding';
-import { EditTaskBinding } from '../screens/add-task/EditTaskBinding';
-import { FullTaskBinding } from '../screens/full-task/FullTaskBinding';
 import { HomeBinding } from '../screens/home/HomeBinding';
 import { LazyPlanned } from '../screens/planned/LazyPlanned';
 import { SearchBinding } from '../screens/search/SearchBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { DataScreen } from './DataScreen';
+import { lazyScreen } from './lazyScreen';
 import { ModalLayer } from './ModalLayer';
 import { navigationRef } from './navigationRef';
 import { Palette } from './Palette';
@@ -43,6 +35,13 @@ import { makeScreenTransitionListeners } from './screenTransitionShield';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const laterScreens = () => import('../screens/shared/laterViews');
+const AddTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.AddTaskBinding));
+const AddListScreen = lazyScreen(() => laterScreens().then((piece) => piece.AddListBinding));
+const FullTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.FullTaskBinding));
+const EditTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.EditTaskBinding));
+const RenameListScreen = lazyScreen(() => laterScreens().then((piece) => piece.RenameListBinding));
+
 const theme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: Palette.primary_dark, card: Palette.primary_dark },
@@ -57,9 +56,6 @@ const modalOptions = {
   presentation: 'modal',
   detachPreviousScreen: Platform.OS !== 'web',
 } as const;
-
-// The page keeps the app's name as its title; the navigator would name it after each route.
-const documentTitle = { enabled: false };
 
 /**
  * Each change of screen settles before presses count again, and every screen above home holds
@@ -76,12 +72,7 @@ export function Main() {
   const [screenTransitionListeners] = useState(makeScreenTransitionListeners);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        onStateChange={handleStateChange}
-        documentTitle={documentTitle}
-      >
+      <AppNavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
         <Stack.Navigator
           initialRouteName={HOME_ROUTE}
           screenOptions={screenOptions}
@@ -90,11 +81,11 @@ export function Main() {
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
           <Stack.Screen name={PLANNED_ROUTE} component={LazyPlanned} />
           <Stack.Group screenOptions={modalOptions}>
-            <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskBinding} />
-            <Stack.Screen name={ADD_LIST_ROUTE} component={AddListBinding} />
-            <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskBinding} />
-            <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskBinding} />
-            <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListBinding} />
+            <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskScreen} />
+            <Stack.Screen name={ADD_LIST_ROUTE} component={AddListScreen} />
+            <Stack.Screen name={FULL_TASK_ROUTE} component={FullTaskScreen} />
+            <Stack.Screen name={EDIT_TASK_ROUTE} component={EditTaskScreen} />
+            <Stack.Screen name={RENAME_LIST_ROUTE} component={RenameListScreen} />
             <Stack.Screen name={DATA_ROUTE} component={DataScreen} />
             <Stack.Screen name={SEARCH_ROUTE} component={SearchBinding} />
           </Stack.Group>
@@ -102,7 +93,7 @@ export function Main() {
         <ModalLayer />
         <UpdateAppAlertBinding />
         <PressShield />
-      </NavigationContainer>
+      </AppNavigationContainer>
     </SafeAreaProvider>
   );
 }

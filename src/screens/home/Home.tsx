@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataIcon, SearchIcon } from '../../controls/icons';
 import { useWindowLayout } from '../../controls/windowLayout';
-import { visibleLength } from '../../controls/validation';
+import { visibleLength } from '../../controls/textMeasures';
 import { useTranslator } from '../../localisation/translation';
 import { touchArea } from '../../platform/touchArea';
 import { Palette } from '../../shell/Palette';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, type ButtonProps } from '../../controls/Button';
 import { useWindowLayout } from '../../controls/windowLayout';
-import { useFocusWhileOpen } from '../../platform/focus';
+import { useFocusWhileOpen, useScreenOpener } from '../../platform/focus';
 import { styles } from './styles';
 
 export interface FormFrameProps {
@@ -28,7 +28,7 @@ export function FormFrame({ header, buttons, children }: FormFrameProps) {
   // to its first field, unless a field of the form takes it first; it goes back to the control
   // that opened the screen when it closes.
   const headerBox = useRef<View>(null);
-  useFocusWhileOpen(true, headerBox);
+  useFocusWhileOpen(true, headerBox, useScreenOpener());
   return (
     <View
       style={[
