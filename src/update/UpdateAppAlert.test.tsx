@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { getTranslationService, setUpTranslation } from '../localisation/translation';
+import { getTranslationService, loadLanguage, setUpTranslation } from '../localisation/translation';
 import { showAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/alertTypes';
 import { makeStore } from '../state/store';
@@ -125,7 +125,11 @@ describe('UpdateAppAlert', () => {
 
   it('checks again when the language changes, and prompts in Russian', async () => {
     const getAppInfo = await renderCheck({ version: '1.3' });
-    await act(() => getTranslationService().changeLanguage('ru'));
+    // As at a start in Russian: its tables come before the language is set.
+    await act(async () => {
+      await loadLanguage('ru');
+      await getTranslationService().changeLanguage('ru');
+    });
     await flush();
 
     expect(getAppInfo).toHaveBeenCalledTimes(2);
