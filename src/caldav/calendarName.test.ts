@@ -1,7 +1,13 @@
 import { makeSameListTitle } from '../list-titles/sameListTitle';
 import type { ListRecord } from '../state/records';
 import { log } from '../platform/log';
-import { type NameSides, type NameStep, settleName, syncName } from './calendarName';
+import {
+  type NameSides,
+  type NameStep,
+  settleName,
+  syncName,
+  titleOfCalendar,
+} from './calendarName';
 
 const LIST: ListRecord = { id: 'l1', title: 'Shopping', created_at: 1, language: 'en' };
 const WORK: ListRecord = { id: 'l2', title: 'Work', created_at: 1, language: 'en' };
@@ -72,5 +78,23 @@ describe("settling a list's name with its calendar's", () => {
     expect(outcome).toEqual({ displayName: agreed });
     expect(warn).toHaveBeenCalledTimes(answer === 'refused' ? 1 : 0);
     warn.mockRestore();
+  });
+});
+
+describe('the title of a list made from a calendar', () => {
+  const home = 'https://dav.example.org/calendars/anna/';
+  it.each([
+    ['its display name', 'Errands', `${home}errands/`, 'Errands'],
+    ['trimmed', '  Errands \n', `${home}errands/`, 'Errands'],
+    [
+      'cut to a title’s length',
+      `${'Long name '.repeat(6)}`,
+      `${home}x/`,
+      'Long name Long name Long name Long name',
+    ],
+    ['from the address when it has no name', ' ', `${home}Haus%20und%20Hof/`, 'Haus und Hof'],
+    ['from the address, kept as it is when it is not escaped well', '', `${home}100%/`, '100%'],
+  ])('is %s', (_case, displayName, url, title) => {
+    expect(titleOfCalendar({ displayName, url })).toBe(title);
   });
 });

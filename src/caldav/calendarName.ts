@@ -29,6 +29,23 @@ const SAME: NameStep = { kind: 'same' };
 /** A display name as a list title: trimmed, within the title's limit; empty when it has none. */
 const listTitleOf = (displayName: string) => displayName.trim().slice(0, TITLE_MAX_LENGTH).trim();
 
+/** The last segment of a calendar's address, for a calendar that has no name of its own. */
+function pathName(calendarUrl: string): string {
+  const segment = calendarUrl.replace(/\/+$/, '').split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The title of a list made from a calendar: its display name as a title, or, where that is empty,
+ * the last segment of its address, so that the list is one that a restore reads back.
+ */
+export const titleOfCalendar = (calendar: { readonly url: string; readonly displayName: string }) =>
+  listTitleOf(calendar.displayName) || listTitleOf(pathName(calendar.url));
+
 /**
  * Which side's name a list and its calendar keep: a rename here goes to the server; a name
  * changed on the server (another device, or another app, renamed it) renames the list, unless it

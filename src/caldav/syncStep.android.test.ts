@@ -258,6 +258,10 @@ describe('two devices through Radicale', () => {
     const other = (path: string, name: string) => otherAppsCalendar(user, path, name);
     await other('tasks-from-another-app', ' shopping ');
     await other('work-from-another-app', 'Work');
+    await other(
+      'long-from-another-app',
+      `  Everything for the house move in spring ${'!'.repeat(20)} `,
+    );
     const client = createCalDavClient(
       { serverUrl: server.url, user: user.name, password: user.password },
       fetchFn,
@@ -271,8 +275,11 @@ describe('two devices through Radicale', () => {
       .map(({ title }) => title);
     expect(titles.filter((title) => title === 'Shopping')).toHaveLength(1);
     expect(titles).toContain('Work');
+    // A name over a title's length is cut to one, so the list reads back at the next start.
+    expect(titles).toContain('Everything for the house move in spring');
     const others = phone.kept.calendars.filter(({ madeHere }) => !madeHere).map(({ url }) => url);
     expect(others.sort()).toEqual([
+      `${server.url}${user.name}/long-from-another-app/`,
       `${server.url}${user.name}/tasks-from-another-app/`,
       `${server.url}${user.name}/work-from-another-app/`,
     ]);

@@ -2,7 +2,7 @@ import type { RemoteChanges } from '../state/actions';
 import { listKey, type Outbox, type TaskOutboxEntry } from '../state/outbox/outbox';
 import type { ListRecord, PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
-import { syncName } from './calendarName';
+import { syncName, titleOfCalendar } from './calendarName';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
 import { foldOccurrences } from './foldOccurrences';
@@ -137,7 +137,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
         const list = {
           id: named.listId,
           language: named.language,
-          title: calendar.displayName,
+          title: titleOfCalendar(calendar),
           created_at: input.now,
         };
         addedLists.push(list);
@@ -153,12 +153,12 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
     const same = [...here.values()].find(
       (list) =>
         list.language === input.language &&
-        input.sameTitle(list.title, calendar.displayName, input.language),
+        input.sameTitle(list.title, titleOfCalendar(calendar), input.language),
     );
     const list = same ?? {
       id: input.newId(),
       language: input.language,
-      title: calendar.displayName,
+      title: titleOfCalendar(calendar),
       created_at: input.now,
     };
     if (!same) {
