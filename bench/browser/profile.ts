@@ -167,6 +167,24 @@ async function adds(page: Page) {
   }
 }
 
+/** Profiles of "Add" alone, from the press through the screen's closing back to home. */
+async function addPresses(page: Page, session: CDPSession): Promise<Profile[]> {
+  const profiles: Profile[] = [];
+  for (let run = 0; run < ADDS; run += 1) {
+    const title = `Profiled press ${run}`;
+    await probe(page, `bench.openAddTask(${FOLLOW_MS})`);
+    await page.getByTestId('task-title-input').fill(title);
+    await pause(SETTLE_MS);
+    profiles.push(
+      await profiled(session, async () => {
+        await probe(page, `bench.pressAdd("Add", ${quote(title)}, ${FOLLOW_MS})`);
+      }),
+    );
+    await pause(SETTLE_MS);
+  }
+  return profiles;
+}
+
 /** Profiles of each opening of Planned alone, over the stored tasks of the Planned figure. */
 async function plannedOpenings(browser: Browser): Promise<Profile[]> {
   const app = await openProbed(browser, manyTasksAcrossLists(PLANNED_STORED, PLANNED_DUE_EVERY));
@@ -239,11 +257,14 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
     await toggles(app.page, 1);
     const toggleProfile = await profiled(session, () => toggles(app.page, TOGGLES));
     const addProfile = await profiled(session, () => adds(app.page));
+    const pressProfiles = await addPresses(app.page, session);
     notes.push(
       `Top ${LISTED} functions by self time, ${TOGGLES} toggles at ${TASKS} tasks (CPU profile, 1x):\n` +
         topSelfTime(toggleProfile).join('\n'),
       `Top ${LISTED} functions by self time, ${ADDS} adds (open, type, "Add", home) at ${TASKS} tasks:\n` +
         topSelfTime(addProfile).join('\n'),
+      `Top ${LISTED} functions by self time, ${ADDS} presses of "Add" back to home at ${TASKS} tasks:\n` +
+        topSelfTime(...pressProfiles).join('\n'),
     );
     return [];
   } finally {
