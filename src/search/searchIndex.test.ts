@@ -70,6 +70,17 @@ describe('words', () => {
     expect(found(index, 'milk')).toEqual([['To-Do list', ['Buy milk']]]);
   });
 
+  it('are kept when the groups are made again for a change of the lists', () => {
+    const index = indexed([milk, bread]);
+    const made = jest.spyOn(taskWords, 'taskWordsOf');
+    const renamed = [lists[0]!, builtIn, { ...work, title: 'Job' }];
+    expect(index.patch([milk, bread], renamed, EN)).toBe(false);
+    index.update([milk, bread], renamed, EN);
+    expect(index.pendingCount()).toBe(0);
+    expect(made).not.toHaveBeenCalled();
+    expect(found(index, 'bread')).toEqual([['To-Do list', ['Buy bread']]]);
+  });
+
   it('are made anew for an edited text, at once', () => {
     const index = indexed([milk, bread]);
     const made = jest.spyOn(taskWords, 'taskWordsOf');

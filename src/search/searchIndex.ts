@@ -111,7 +111,6 @@ function placeFor(tasks: readonly TaskRecord[], created_at: number): number {
 export function createSearchIndex(): SearchIndex {
   const vocabulary = createVocabulary();
   const slots = createWordSlots(vocabulary);
-  let slotById = new Map<string, number>();
   let tasksSeen: readonly TaskRecord[] = [];
   let listsSeen: readonly ListRecord[] = [];
   let languageSeen = '';
@@ -124,12 +123,11 @@ export function createSearchIndex(): SearchIndex {
   let pending: number[] = [];
   let next = 0;
 
-  /** The slot of `task`, `kept` when it has one, its words queued unless they are made. */
-  function slotFor(task: TaskRecord, kept = slotById.get(task.id)): number {
+  /** A slot for `task`, `kept` when it had one, its words queued unless they are made. */
+  function slotFor(task: TaskRecord, kept?: number): number {
     const text = description(task);
     if (kept === undefined) {
       const slot = slots.take(task.title, text);
-      slotById.set(task.id, slot);
       pending.push(slot);
       return slot;
     }
@@ -137,13 +135,6 @@ export function createSearchIndex(): SearchIndex {
     // Groups made again start a new queue, which takes the slots not made yet too.
     if (!slots.isMade(kept)) pending.push(kept);
     return kept;
-  }
-
-  function release(task: TaskRecord) {
-    const slot = slotById.get(task.id);
-    if (slot === undefined) return;
-    slots.release(slot);
-    slotById.delete(task.id);
   }
 
   function mapStoredIndexes(length: number) {
@@ -181,7 +172,10 @@ export function createSearchIndex(): SearchIndex {
       const stored: number[] = [];
       group.stored.forEach((index, place) => {
         const after = indexAfter[index]!;
-        if (after < 0) return;
+        if (after < 0) {
+          slots.release(group.slots[place]!);
+          return;
+        }
         tasks.push(group.tasks[place]!);
         kept.push(group.slots[place]!);
         stored.push(after);
@@ -190,9 +184,6 @@ export function createSearchIndex(): SearchIndex {
       group.slots = kept;
       group.stored = stored;
     }
-    tasksSeen.forEach((task, index) => {
-      if (indexAfter[index] === -1) release(task);
-    });
   }
 
   function add(task: TaskRecord, index: number) {
@@ -220,6 +211,11 @@ export function createSearchIndex(): SearchIndex {
   }
 
   function regroup(tasks: readonly TaskRecord[], lists: readonly ListRecord[], language: string) {
+    // The slots of the groups so far, by task id, for the tasks that are still searched.
+    const before = new Map<string, number>();
+    for (const group of groups) {
+      group.tasks.forEach((task, place) => before.set(task.id, group.slots[place]!));
+    }
     const listed = lists.filter((list) => list.language === language);
     groupByList = new Map();
     groups = listed.map((list) => ({ list, tasks: [], slots: [], stored: [] }));
@@ -232,8 +228,6 @@ export function createSearchIndex(): SearchIndex {
       const task = tasks[index]!;
       if (task.language === language) groupByList.get(task.listId)?.stored.push(index);
     }
-    const before = slotById;
-    slotById = new Map();
     pending = [];
     next = 0;
     for (const group of groups) {
@@ -243,9 +237,7 @@ export function createSearchIndex(): SearchIndex {
         group.tasks.push(task);
         const kept = before.get(task.id);
         if (kept !== undefined) before.delete(task.id);
-        const slot = kept === undefined ? slots.take(task.title, description(task)) : kept;
-        slotById.set(task.id, slot);
-        group.slots.push(slotFor(task, slot));
+        group.slots.push(slotFor(task, kept));
       }
     }
     for (const slot of before.values()) slots.release(slot);
