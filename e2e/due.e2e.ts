@@ -264,3 +264,44 @@ describe.each(Object.keys(TEXTS) as Language[])('in %s', (language) => {
     await app.close();
   });
 });
+
+it('shows every one of many due tasks in Planned, in order, as its list scrolls', async () => {
+  const DUE = 60;
+  const dayOf = (offset: number) => {
+    const day = new Date(2026, 0, 5 + offset);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  };
+  const titles = Array.from(
+    { length: DUE },
+    (_, at) => `Errand ${String(at + 1).padStart(2, '0')}`,
+  );
+  // One a day from two days ago: each section of Planned holds some, the later one most.
+  const app = await openAt(
+    'en',
+    titles.map((title, at) => task({ title, language: 'en', due_date: dayOf(at) })),
+  );
+  const { page } = app;
+  await page.getByTestId('planned-button').click();
+  const rows = page.getByTestId('planned-row');
+  await rows.first().waitFor();
+  const box = (await rows.first().boundingBox())!;
+  await waitUntil(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2_000);
+    return (await rows.count()) === DUE;
+  }, `all ${DUE} due tasks are drawn`);
+  expect(await rows.getByTestId('task-title').allInnerTexts()).toEqual(
+    titles.map((title) => expect.stringContaining(title)),
+  );
+  expect(await page.getByRole('heading').allInnerTexts()).toEqual(
+    expect.arrayContaining([...TEXTS.en.sections]),
+  );
+  await rows
+    .filter({ hasText: titles[DUE - 1]! })
+    .getByTestId('task-check')
+    .click();
+  await rows.filter({ hasText: titles[DUE - 1]! }).waitFor({ state: 'detached' });
+  expect(await storedTask(page, titles[DUE - 1]!)).toMatchObject({ status: 'completed' });
+  await app.close();
+});

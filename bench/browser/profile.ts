@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { benchBuildDir } from './buildDir';
-import { listWithTasks } from './storedStates';
+import { keystrokeQueries, searchableState } from './searchData';
+import { listWithTasks, manyTasksAcrossLists } from './storedStates';
 import { openProbed, pause, probe, quote } from './session';
 import { ownerOf, type SourceMap, type Stretch, stretchAt, stretchesOf } from './sourceMap';
 import type { Figure } from './table';
@@ -18,6 +19,13 @@ const SAMPLING_US = 100;
 const SETTLE_MS = 300;
 /** A screen's transition, followed so its frames are in the profile too. */
 const FOLLOW_MS = 1_000;
+const PLANNED_STORED = 20_000;
+const PLANNED_DUE_EVERY = 10;
+const OPENINGS = 5;
+const SEARCHED = 20_000;
+/** Pairs of keys typed in Search, each pair a letter added and taken away again. */
+const KEYS = 10;
+const BETWEEN_KEYS_MS = 150;
 
 interface CallFrame {
   functionName: string;
@@ -103,21 +111,23 @@ function positionNamer() {
   };
 }
 
-/** The `LISTED` functions with the most self time in `profile`, as lines of text. */
-export function topSelfTime(profile: Profile): string[] {
-  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+/** The `LISTED` functions with the most self time over `profiles`, as lines of text. */
+export function topSelfTime(...profiles: Profile[]): string[] {
   const selfUs = new Map<string, { frame: CallFrame; us: number }>();
   let total = 0;
-  profile.samples.forEach((id, index) => {
-    const frame = frames.get(id);
-    const us = profile.timeDeltas[index + 1] ?? 0;
-    if (!frame || NOT_WORK.has(frame.functionName)) return;
-    total += us;
-    const key = `${frame.functionName}@${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
-    const entry = selfUs.get(key) ?? { frame, us: 0 };
-    entry.us += us;
-    selfUs.set(key, entry);
-  });
+  for (const profile of profiles) {
+    const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    profile.samples.forEach((id, index) => {
+      const frame = frames.get(id);
+      const us = profile.timeDeltas[index + 1] ?? 0;
+      if (!frame || NOT_WORK.has(frame.functionName)) return;
+      total += us;
+      const key = `${frame.functionName}@${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
+      const entry = selfUs.get(key) ?? { frame, us: 0 };
+      entry.us += us;
+      selfUs.set(key, entry);
+    });
+  }
   const name = positionNamer();
   return [...selfUs.values()]
     .sort((a, b) => b.us - a.us)
@@ -203,11 +213,89 @@ async function adds(page: Page) {
   }
 }
 
+/** Profiles of "Add" alone, from the press through the screen's closing back to home. */
+async function addPresses(page: Page, session: CDPSession): Promise<Profile[]> {
+  const profiles: Profile[] = [];
+  for (let run = 0; run < ADDS; run += 1) {
+    const title = `Profiled press ${run}`;
+    await probe(page, `bench.openAddTask(${FOLLOW_MS})`);
+    await page.getByTestId('task-title-input').fill(title);
+    await pause(SETTLE_MS);
+    profiles.push(
+      await profiled(session, async () => {
+        await probe(page, `bench.pressAdd("Add", ${quote(title)}, ${FOLLOW_MS})`);
+      }),
+    );
+    await pause(SETTLE_MS);
+  }
+  return profiles;
+}
+
+/** Profiles of each opening of Planned alone, over the stored tasks of the Planned figure. */
+async function plannedOpenings(browser: Browser): Promise<Profile[]> {
+  const app = await openProbed(browser, manyTasksAcrossLists(PLANNED_STORED, PLANNED_DUE_EVERY));
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    const profiles: Profile[] = [];
+    // The first opening fetches the screen's code and is left out, as in the Planned figure.
+    for (let run = 0; run <= OPENINGS; run += 1) {
+      const profile = await profiled(session, async () => {
+        await probe(app.page, `bench.openPlanned(${FOLLOW_MS})`);
+      });
+      if (run > 0) profiles.push(profile);
+      await pause(SETTLE_MS);
+      await probe(app.page, 'bench.leavePlanned()');
+      await pause(SETTLE_MS);
+    }
+    return profiles;
+  } finally {
+    await app.close();
+  }
+}
+
+/** A profile of keys typed in the search field, every task indexed, as the keystroke figure types. */
+async function searchKeys(browser: Browser): Promise<Profile> {
+  const data = searchableState(SEARCHED);
+  const { before, after } = keystrokeQueries(data.tasks);
+  const app = await openProbed(browser, data.stored);
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    await probe(app.page, 'bench.openSearch()');
+    await probe(app.page, `bench.setQuery(${quote(before)})`);
+    // Indexing ends within a second or two at this size; no key is profiled before that.
+    await pause(3_000);
+    const press = async (text: string) => {
+      await probe(app.page, `bench.keystroke(${quote(text)})`);
+      await pause(BETWEEN_KEYS_MS);
+    };
+    await press(after);
+    await press(before);
+    return await profiled(session, async () => {
+      for (let run = 0; run < KEYS; run += 1) {
+        await press(after);
+        await press(before);
+      }
+    });
+  } finally {
+    await app.close();
+  }
+}
+
 /**
  * The top self-time functions, with their packages from the source map, of toggles and of adds
- * (open the add-task screen, type, "Add", back home) at 50 tasks, at the machine's own speed.
+ * (open the add-task screen, type, "Add", back home) at 50 tasks, of openings of Planned at 20,000
+ * tasks with 2,000 due and of keys in Search at 20,000, at the machine's own speed.
  */
 export async function measureProfiles(browser: Browser, notes: string[]): Promise<Figure[]> {
+  notes.push(
+    `Top ${LISTED} functions by self time, ${OPENINGS} openings of Planned at ` +
+      `${PLANNED_STORED.toLocaleString('en-US')} tasks, ` +
+      `${(PLANNED_STORED / PLANNED_DUE_EVERY).toLocaleString('en-US')} due:\n` +
+      topSelfTime(...(await plannedOpenings(browser))).join('\n'),
+    `Top ${LISTED} functions by self time, ${KEYS * 2} keys in Search at ` +
+      `${SEARCHED.toLocaleString('en-US')} tasks:\n` +
+      topSelfTime(await searchKeys(browser)).join('\n'),
+  );
   const app = await openProbed(browser, listWithTasks(TASKS));
   try {
     const session = await app.page.context().newCDPSession(app.page);
@@ -215,11 +303,14 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
     await toggles(app.page, 1);
     const toggleProfile = await profiled(session, () => toggles(app.page, TOGGLES));
     const addProfile = await profiled(session, () => adds(app.page));
+    const pressProfiles = await addPresses(app.page, session);
     notes.push(
       `Top ${LISTED} functions by self time, ${TOGGLES} toggles at ${TASKS} tasks (CPU profile, 1x):\n` +
         topSelfTime(toggleProfile).join('\n'),
       `Top ${LISTED} functions by self time, ${ADDS} adds (open, type, "Add", home) at ${TASKS} tasks:\n` +
         topSelfTime(addProfile).join('\n'),
+      `Top ${LISTED} functions by self time, ${ADDS} presses of "Add" back to home at ${TASKS} tasks:\n` +
+        topSelfTime(...pressProfiles).join('\n'),
     );
     return [];
   } finally {

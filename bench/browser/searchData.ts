@@ -1,6 +1,7 @@
 import { normaliseText } from '../../src/search/normalise';
 import { parseQuery } from '../../src/search/query';
-import { needlesOf, taskMatches, taskWordsOf } from '../../src/search/taskWords';
+import { createSearchIndex } from '../../src/search/searchIndex';
+import type { ListRecord } from '../../src/state/records';
 import {
   BUILT_IN_LISTS,
   storedState,
@@ -133,13 +134,17 @@ export function searchableState(total: number): {
   return { stored: storedState({ lists, tasks: kept, language: 'en' }), tasks: kept };
 }
 
-/** How many of the English tasks `text` finds, by the app's own matching. */
+/** How many of the English tasks `text` finds, by the app's own index. */
 export function foundCount(tasks: readonly StoredTask[], text: string): number {
-  const needles = parseQuery(text)!.terms.map(needlesOf);
-  return tasks.filter(
-    (task) =>
-      task.language === 'en' && taskMatches(taskWordsOf(task.title, task.description), needles),
-  ).length;
+  const lists: ListRecord[] = [...new Set(tasks.map((task) => task.listId))].map((id) => ({
+    id,
+    title: id,
+    language: 'en',
+  }));
+  const index = createSearchIndex();
+  index.update(tasks, lists, 'en');
+  index.indexSome(Infinity, () => 0);
+  return index.search(parseQuery(text)!, true).reduce((sum, group) => sum + group.tasks.length, 0);
 }
 
 /**

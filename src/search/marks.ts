@@ -1,5 +1,5 @@
 import { type Query, wordMatches } from './query';
-import { wordSpans } from './words';
+import { type WordSpan, wordSpans } from './words';
 
 /** A piece of a text as typed, and whether it is a word that the query matched. */
 export interface MarkedPiece {
@@ -9,9 +9,14 @@ export interface MarkedPiece {
 
 /** The text cut into pieces, the words that match a term of the query marked. */
 export function markMatches(text: string, query: Query): MarkedPiece[] {
+  return markSpans(text, wordSpans(text), query);
+}
+
+/** `markMatches` given the text's word spans, which a view keeps while only the query changes. */
+export function markSpans(text: string, spans: readonly WordSpan[], query: Query): MarkedPiece[] {
   const pieces: MarkedPiece[] = [];
   let at = 0;
-  for (const { start, end, words } of wordSpans(text)) {
+  for (const { start, end, words } of spans) {
     const matched = words.some((word) => query.terms.some((term) => wordMatches(word, term)));
     if (!matched) continue;
     if (start > at) pieces.push({ text: text.slice(at, start), marked: false });

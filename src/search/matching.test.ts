@@ -1,13 +1,20 @@
 import { markMatches } from './marks';
 import { normaliseText } from './normalise';
 import { parseQuery } from './query';
-import { needlesOf, taskMatches, taskWordsOf } from './taskWords';
+import { createSearchIndex } from './searchIndex';
+import { EN } from '../localisation/languages';
+import { makeTask } from '../testing/fixtures';
+
+const builtIn = { id: 'default', title: 'To-Do list', language: EN };
 
 /** Whether a task titled `title` (with `description`) is found by `typed`. */
 function finds(typed: string, title: string, description = ''): boolean {
   const query = parseQuery(typed);
   if (query === null) return false;
-  return taskMatches(taskWordsOf(title, description), query.terms.map(needlesOf));
+  const index = createSearchIndex();
+  index.update([makeTask({ title, description })], [builtIn], EN);
+  index.indexSome(Infinity, () => 0);
+  return index.search(query, true).length > 0;
 }
 
 /** The marked words of `text` for `typed`. */

@@ -65,10 +65,20 @@ describe('words', () => {
     expect(index.search(query('milk'), true)[0]!.tasks[0]).toBe(ticked);
     expect(index.patch(structuredClone([ticked, bread]), lists, EN)).toBe(true);
     const added = [...structuredClone([ticked, bread]), makeTask({ title: 'Tea' })];
-    expect(index.patch(added, lists, EN)).toBe(false);
-    index.update(added, lists, EN);
+    expect(index.patch(added, lists, EN)).toBe(true);
     expect(made).not.toHaveBeenCalled();
     expect(found(index, 'milk')).toEqual([['To-Do list', ['Buy milk']]]);
+  });
+
+  it('are kept when the groups are made again for a change of the lists', () => {
+    const index = indexed([milk, bread]);
+    const made = jest.spyOn(taskWords, 'taskWordsOf');
+    const renamed = [lists[0]!, builtIn, { ...work, title: 'Job' }];
+    expect(index.patch([milk, bread], renamed, EN)).toBe(false);
+    index.update([milk, bread], renamed, EN);
+    expect(index.pendingCount()).toBe(0);
+    expect(made).not.toHaveBeenCalled();
+    expect(found(index, 'bread')).toEqual([['To-Do list', ['Buy bread']]]);
   });
 
   it('are made anew for an edited text, at once', () => {
@@ -98,5 +108,50 @@ describe('words', () => {
     while (index.indexSome(2, clock));
     expect(index.pendingCount()).toBe(0);
     expect(index.search(query('errand'), true)[0]!.tasks).toHaveLength(100);
+  });
+});
+
+describe('changes', () => {
+  const rent = makeTask({ title: 'Pay rent', created_at: 3 });
+  const bills = makeTask({ title: 'Pay bills', listId: work.id, created_at: 2 });
+  const fees = makeTask({ title: 'Pay fees', created_at: 1 });
+  const start = [fees, bills, rent];
+  const later = makeTask({ title: 'Pay tax', created_at: 9 });
+  const older = makeTask({ title: 'Pay debts', created_at: 0 });
+  const sameTime = makeTask({ title: 'Pay dues', created_at: 3 });
+
+  // Each case changes the tasks as an action would; the index kept through it finds what one
+  // made afresh over the result finds.
+  it.each([
+    ['an add of the newest', [...start, later], true],
+    ['an add older than the rest, as an import brings', [...start, older], true],
+    ['an add made at the time of another, which shows first', [...start, sameTime], true],
+    ['a removal', [fees, rent], true],
+    ['a removal and an add in one', [fees, rent, later], true],
+    ['a removal of every task', [], true],
+    ['a task put back in the middle', [fees, later, bills, rent], false],
+    ['an edit', [fees, bills, { ...rent, title: 'Pay the landlord' }], true],
+    ['a tick', [fees, { ...bills, status: COMPLETED, completed_at: 5 } as const, rent], true],
+    ['a move to another list', [fees, bills, { ...rent, listId: work.id }], false],
+  ])('%s', (_case, changed, patched) => {
+    const kept = indexed(start);
+    expect(kept.patch(changed, lists, EN)).toBe(patched);
+    kept.update(changed, lists, EN);
+    kept.indexSome(Infinity, () => 0);
+    const fresh = indexed(changed);
+    for (const text of ['pay', 'rent', 'landlord', 'tax']) {
+      for (const showDone of [true, false]) {
+        expect(found(kept, text, showDone)).toEqual(found(fresh, text, showDone));
+      }
+    }
+  });
+
+  it('keeps no words of a removed task for the one added after it', () => {
+    const index = indexed(start);
+    index.update([fees, bills], lists, EN);
+    index.update([fees, bills, later], lists, EN);
+    index.indexSome(Infinity, () => 0);
+    expect(found(index, 'rent')).toEqual([]);
+    expect(found(index, 'tax')).toEqual([['To-Do list', ['Pay tax']]]);
   });
 });

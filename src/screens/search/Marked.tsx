@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Text } from 'react-native';
 
-import { fromFirstMark, markMatches } from '../../search/marks';
+import { fromFirstMark, markSpans } from '../../search/marks';
 import type { Query } from '../../search/query';
+import { wordSpans } from '../../search/words';
 import { styles } from './styles';
 
 export interface MarkedProps {
@@ -14,10 +15,11 @@ export interface MarkedProps {
 
 /** The pieces of a text inside a `Text`, the words that matched bold and tinted. */
 export const Marked = memo(function Marked({ text, query, lead }: MarkedProps) {
+  const spans = useMemo(() => wordSpans(text), [text]);
   const pieces = useMemo(() => {
-    const marked = markMatches(text, query);
+    const marked = markSpans(text, spans, query);
     return lead === undefined ? marked : fromFirstMark(marked, lead);
-  }, [text, query, lead]);
+  }, [text, spans, query, lead]);
   return pieces.map((piece, at) =>
     piece.marked ? (
       <Text key={at} style={styles.mark}>

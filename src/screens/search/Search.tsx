@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Platform, Pressable, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,43 @@ export interface SearchProps {
   children: ReactNode;
 }
 
-/** The query field, the choice to show done tasks, the results and the way back. */
+const ShowDoneChoice = memo(function ShowDoneChoice({
+  showDone,
+  toggleShowDone,
+}: Pick<SearchProps, 'showDone' | 'toggleShowDone'>) {
+  const t = useTranslator('search');
+  return (
+    <Pressable
+      style={styles.showDone}
+      onPress={toggleShowDone}
+      {...spaceKeyPress(toggleShowDone)}
+      accessibilityRole="checkbox"
+      aria-checked={showDone}
+      testID="search-show-done"
+    >
+      <CheckBox isChecked={showDone} />
+      <Text style={styles.showDoneLabel}>{t('showDone')}</Text>
+    </Pressable>
+  );
+});
+
+const Footer = memo(function Footer({ goBack }: Pick<SearchProps, 'goBack'>) {
+  const t = useTranslator('common');
+  return (
+    <View style={frameStyles.footer}>
+      <View style={frameStyles.footerButton}>
+        <Button title={t('back')} theme={ButtonTheme.SECONDARY} onPress={goBack} />
+      </View>
+    </View>
+  );
+});
+
+const Bars = memo(BottomBarArea);
+
+/**
+ * The query field, the choice to show done tasks, the results and the way back. A key draws the
+ * field and the results again, and nothing else of the screen.
+ */
 export function Search({
   query,
   onQueryChange,
@@ -36,25 +72,27 @@ export function Search({
   bar,
   children,
 }: SearchProps) {
-  const t = useTranslator(['search', 'a11y', 'common']);
+  const t = useTranslator(['search', 'a11y']);
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   // On the web the focus moves to the field once the screen shows, and back to the control that
   // opened it when it closes; on a phone the field takes it as it mounts, raising the keyboard.
   useFocusWhileOpen(true, field);
-  const clear = () => onQueryChange('');
+  const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
+  const frame = useMemo(
+    () => [
+      frameStyles.screen,
+      {
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      },
+    ],
+    [insets],
+  );
   return (
-    <View
-      style={[
-        frameStyles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View style={frame}>
       <View role="main" style={frameStyles.column}>
         <View style={styles.field}>
           <Input
@@ -71,26 +109,12 @@ export function Search({
             clearLabel={t('a11y:clearField', { label: t('search') })}
             testID="search-input"
           />
-          <Pressable
-            style={styles.showDone}
-            onPress={toggleShowDone}
-            {...spaceKeyPress(toggleShowDone)}
-            accessibilityRole="checkbox"
-            aria-checked={showDone}
-            testID="search-show-done"
-          >
-            <CheckBox isChecked={showDone} />
-            <Text style={styles.showDoneLabel}>{t('showDone')}</Text>
-          </Pressable>
+          <ShowDoneChoice showDone={showDone} toggleShowDone={toggleShowDone} />
         </View>
         {children}
-        <View style={frameStyles.footer}>
-          <View style={frameStyles.footerButton}>
-            <Button title={t('common:back')} theme={ButtonTheme.SECONDARY} onPress={goBack} />
-          </View>
-        </View>
+        <Footer goBack={goBack} />
       </View>
-      <BottomBarArea bar={bar} />
+      <Bars bar={bar} />
     </View>
   );
 }

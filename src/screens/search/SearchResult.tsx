@@ -25,9 +25,53 @@ export interface SearchResultProps {
   open: (taskId: string) => void;
 }
 
+/** Where a found task is: its list and the day it was made. */
+const ResultPlace = memo(function ResultPlace({
+  listTitle,
+  created_at,
+}: {
+  listTitle: string;
+  created_at: number;
+}) {
+  const t = useTranslator('search');
+  return (
+    <Text style={rowStyles.time}>
+      {t('resultPlace', { list: listTitle, day: showRelativeDate(created_at) })}
+    </Text>
+  );
+});
+
+const ResultCheck = memo(function ResultCheck({
+  id,
+  title,
+  completed,
+  toggle,
+}: {
+  id: string;
+  title: string;
+  completed: boolean;
+  toggle: SearchResultProps['toggle'];
+}) {
+  const onToggle = useCallback(() => toggle(id, completed), [toggle, id, completed]);
+  return (
+    <Pressable
+      style={rowStyles.checkArea}
+      onPress={onToggle}
+      {...spaceKeyPress(onToggle)}
+      accessibilityRole="checkbox"
+      aria-checked={completed}
+      aria-label={title}
+      testID="task-check"
+    >
+      <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
+    </Pressable>
+  );
+});
+
 /**
  * A found task, drawn as a row of the home list is, with what matched marked and the list and
- * day it belongs to; drawn again only when its task or the query changes.
+ * day it belongs to; drawn again only when its task or the query changes, and then only its
+ * texts when the query alone did.
  */
 export const SearchResult = memo(function SearchResult({
   task,
@@ -36,12 +80,11 @@ export const SearchResult = memo(function SearchResult({
   toggle,
   open,
 }: SearchResultProps) {
-  const t = useTranslator(['search', 'a11y']);
+  const t = useTranslator('a11y');
   const { id } = task;
   const completed = task.status === COMPLETED;
   const description = task.description ?? '';
   const onOpen = useCallback(() => open(id), [open, id]);
-  const onToggle = useCallback(() => toggle(id, completed), [toggle, id, completed]);
   return (
     <View style={rowStyles.row} testID="search-result">
       <TouchableHighlight
@@ -49,7 +92,7 @@ export const SearchResult = memo(function SearchResult({
         underlayColor={Palette.primary_medium}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityHint={t('a11y:openTaskHint')}
+        accessibilityHint={t('openTaskHint')}
       >
         <View>
           <Text style={[rowStyles.title, completed && rowStyles.completedTitle]}>
@@ -60,22 +103,10 @@ export const SearchResult = memo(function SearchResult({
               <Marked text={description} query={query} lead={DESCRIPTION_LEAD} />
             </Text>
           ) : null}
-          <Text style={rowStyles.time}>
-            {t('resultPlace', { list: listTitle, day: showRelativeDate(task.created_at) })}
-          </Text>
+          <ResultPlace listTitle={listTitle} created_at={task.created_at} />
         </View>
       </TouchableHighlight>
-      <Pressable
-        style={rowStyles.checkArea}
-        onPress={onToggle}
-        {...spaceKeyPress(onToggle)}
-        accessibilityRole="checkbox"
-        aria-checked={completed}
-        aria-label={task.title}
-        testID="task-check"
-      >
-        <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
-      </Pressable>
+      <ResultCheck id={id} title={task.title} completed={completed} toggle={toggle} />
     </View>
   );
 });
