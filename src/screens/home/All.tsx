@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
 import { useWindowLayout } from '../../controls/windowLayout';
@@ -12,7 +12,7 @@ import { AddTaskButton } from './AddTaskButton';
 import { EmptyList } from './EmptyList';
 import { ListedSectionHeader } from './ListedSectionHeader';
 import { ListedTask, type TaskToggle } from './ListedTask';
-import { createListSource, sameLayout } from './listSource';
+import { ListSourceContext, listSourceOf, sameLayout } from './listSource';
 import { styles } from './styles';
 
 export interface AllProps {
@@ -30,6 +30,10 @@ const INITIAL_ROWS = 30;
 const ROWS_PER_BATCH = 5;
 
 const keyExtractor = (task: TaskRecord) => task.id;
+
+const renderSectionHeader = ({ section }: { section: Section }) => (
+  <ListedSectionHeader listed={section} />
+);
 
 const CONTENT_STYLE = [styles.listContent];
 const CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.listContentWithBar];
@@ -74,8 +78,7 @@ export const All = memo(function All({
   updateTaskStatus,
   barShown,
 }: AllProps) {
-  const [source] = useState(() => createListSource(sectionedTasks));
-  useLayoutEffect(() => source.publish(sectionedTasks), [source, sectionedTasks]);
+  const source = useMemo(() => listSourceOf(sectionedTasks), [sectionedTasks]);
   const laidOut = useLaidOutSections(sectionedTasks);
   const { short } = useWindowLayout();
 
@@ -86,36 +89,27 @@ export const All = memo(function All({
 
   const renderItem = useCallback<SectionListRenderItem<TaskRecord, TaskSection>>(
     ({ item, index, section }) => (
-      <ListedTask
-        source={source}
-        sectionTitle={section.title}
-        index={index}
-        listed={item}
-        toggle={toggle}
-      />
+      <ListedTask sectionTitle={section.title} index={index} listed={item} toggle={toggle} />
     ),
-    [source, toggle],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => <ListedSectionHeader source={source} listed={section} />,
-    [source],
+    [toggle],
   );
 
   return (
     <View style={[styles.listArea, short && styles.shortListArea]}>
       {tasks.length > 0 ? (
-        <SectionList<TaskRecord, TaskSection>
-          sections={laidOut}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          // In a short window a header held at the top would leave the rows no room to be seen.
-          stickySectionHeadersEnabled={!short}
-          contentContainerStyle={contentStyle(short, barShown)}
-        />
+        <ListSourceContext value={source}>
+          <SectionList<TaskRecord, TaskSection>
+            sections={laidOut}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            // In a short window a header held at the top would leave the rows no room to be seen.
+            stickySectionHeadersEnabled={!short}
+            contentContainerStyle={contentStyle(short, barShown)}
+          />
+        </ListSourceContext>
       ) : (
         <EmptyList />
       )}
