@@ -5,9 +5,10 @@ import { useWindowLayout } from '../../controls/windowLayout';
 import { ADD_TASK_ROUTE } from '../../shell/routes';
 import { TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
-import { type StatusChange, toggledStatus } from '../../state/newRecords';
+import { toggledStatus } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
+import type { AllProps } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { EmptyList } from './EmptyList';
 import { ListedSectionHeader } from './ListedSectionHeader';
@@ -15,13 +16,7 @@ import { ListedTask, type TaskToggle } from './ListedTask';
 import { ListSourceContext, listSourceOf, sameLayout } from './listSource';
 import { styles } from './styles';
 
-export interface AllProps {
-  tasks: readonly TaskRecord[];
-  sectionedTasks: readonly TaskSection[];
-  updateTaskStatus: (update: StatusChange) => void;
-  /** True while the bottom bar area shows a bar, which the list leaves room for. */
-  barShown: boolean;
-}
+export type { AllProps } from './allProps';
 
 type Section = SectionListData<TaskRecord, TaskSection>;
 
