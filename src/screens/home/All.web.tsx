@@ -37,16 +37,21 @@ interface LaidOut {
   layout: FlatLayout;
 }
 
-/** The flat index, kept while the days and their task ids stay the same. */
+/**
+ * The flat index, kept while the days and their task ids stay the same. A new one is used in the
+ * very drawing that brings its sections: the items are read from them through it.
+ */
 function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
   const [laidOut, setLaidOut] = useState<LaidOut>(() => ({
     from: sectionedTasks,
     layout: flatLayoutOf(sectionedTasks),
   }));
-  if (laidOut.from !== sectionedTasks && !sameLayout(laidOut.from, sectionedTasks)) {
-    setLaidOut({ from: sectionedTasks, layout: flatLayoutOf(sectionedTasks) });
+  if (laidOut.from === sectionedTasks || sameLayout(laidOut.from, sectionedTasks)) {
+    return laidOut.layout;
   }
-  return laidOut.layout;
+  const next = { from: sectionedTasks, layout: flatLayoutOf(sectionedTasks) };
+  setLaidOut(next);
+  return next.layout;
 }
 
 /** Rows pass under the day held at the top, and the next day's header over it. */
