@@ -8,13 +8,14 @@ import { ADD_TASK_ROUTE, FULL_TASK_ROUTE } from '../../shell/routes';
 import { TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
 import { toggledStatus } from '../../state/newRecords';
+import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
 import { PlainTask } from '../task-row/PlainTask.web';
 import type { AllProps } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 import { EmptyList } from './EmptyList';
-import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey, type ListItem } from './listItems';
+import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey } from './listItems';
 import { sameLayout } from './listSource';
 import { listClass } from './listStyles.web';
 import { PlainSectionHeader } from './PlainSectionHeader.web';
@@ -55,10 +56,56 @@ function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
 }
 
 /** Rows pass under the day held at the top, and the next day's header over it. */
-function placement(kind: ListItem['kind'], stuck: boolean): string {
-  if (stuck) return listClass.stuck;
-  return kind === 'header' ? `${listClass.placed} ${listClass.placedDay}` : listClass.placed;
+function placement(isHeader: boolean, stuck: boolean): string {
+  if (stuck) return `${listClass.item} ${listClass.stuck}`;
+  return isHeader
+    ? `${listClass.item} ${listClass.placed} ${listClass.placedDay}`
+    : `${listClass.item} ${listClass.placed}`;
 }
+
+type PlacedItemProps = {
+  index: number;
+  /** Where it starts, below the top of the list. */
+  start: number;
+  /** Held at the top of the list, where its rows pass beneath it. */
+  stuck: boolean;
+  measure: (element: HTMLDivElement | null) => void;
+  toggle: (taskId: string, completed: boolean) => void;
+  open: (taskId: string) => void;
+  /** The day it heads, or the task it shows. */
+} & ({ header: TaskSection; task?: undefined } | { header?: undefined; task: TaskRecord });
+
+/** One item in its place, measured once it is drawn; drawn again only when one of its inputs changes. */
+const PlacedItem = memo(function PlacedItem({
+  index,
+  start,
+  stuck,
+  header,
+  task,
+  measure,
+  toggle,
+  open,
+}: PlacedItemProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={placement(header !== undefined, stuck)}
+      style={stuck ? undefined : { transform: `translateY(${start}px)` }}
+    >
+      {header !== undefined ? (
+        <PlainSectionHeader
+          title={header.title}
+          count={header.count}
+          completedCount={header.completedCount}
+          completed={header.completed}
+        />
+      ) : (
+        <PlainTask task={task} toggle={toggle} open={open} />
+      )}
+    </div>
+  );
+});
 
 function bottomPadding(short: boolean, barShown: boolean): number {
   return (short ? SHORT_BAR_BOTTOM : ADD_BUTTON_ROW_HEIGHT) + (barShown ? BAR_HEIGHT : 0);
@@ -166,26 +213,17 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
       <div className={listClass.content} style={{ height: virtualizer.getTotalSize() }}>
         {items.map(({ index, key, start }) => {
           const item = itemAt(sections, layout, index);
-          const isStuck = index === stuck;
           return (
-            <div
+            <PlacedItem
               key={key}
-              data-index={index}
-              ref={virtualizer.measureElement}
-              className={`${listClass.item} ${placement(item.kind, isStuck)}`}
-              style={isStuck ? undefined : { transform: `translateY(${start}px)` }}
-            >
-              {item.kind === 'header' ? (
-                <PlainSectionHeader
-                  title={item.section.title}
-                  count={item.section.count}
-                  completedCount={item.section.completedCount}
-                  completed={item.section.completed}
-                />
-              ) : (
-                <PlainTask task={item.task} toggle={toggle} open={open} />
-              )}
-            </div>
+              index={index}
+              start={start}
+              stuck={index === stuck}
+              {...(item.kind === 'header' ? { header: item.section } : { task: item.task })}
+              measure={virtualizer.measureElement}
+              toggle={toggle}
+              open={open}
+            />
           );
         })}
       </div>
