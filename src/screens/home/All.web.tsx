@@ -26,8 +26,10 @@ export type { AllProps } from './allProps';
 
 /** Drawn when the list first shows, and kept drawn, as the first screens of the list. */
 const INITIAL_ITEMS = 30;
-/** After the first frame, items drawn beyond each edge of what shows, for scrolling and Tab. */
+/** Items drawn beyond each edge of what shows, for scrolling and Tab, once the list is filled. */
 const ITEMS_BEYOND = 60;
+/** After the first frame, the list fills by this many more items beyond its edges per frame. */
+const ITEMS_PER_STEP = 10;
 /** Sizes taken for items not measured yet: a header, a row of one line, its due label. */
 const HEADER_SIZE = 46;
 const ROW_SIZE = 80;
@@ -53,6 +55,22 @@ function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
   const next = { from: sectionedTasks, layout: flatLayoutOf(sectionedTasks) };
   setLaidOut(next);
   return next.layout;
+}
+
+/**
+ * How many items to draw beyond the edges of what shows: none in the first frame, then a step
+ * more in each frame after it, so that no one task draws the whole window.
+ */
+function useFillingWindow(): number {
+  const [beyond, setBeyond] = useState(0);
+  useEffect(() => {
+    if (beyond >= ITEMS_BEYOND) return undefined;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBeyond(Math.min(ITEMS_BEYOND, beyond + ITEMS_PER_STEP))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [beyond]);
+  return beyond;
 }
 
 /** Rows pass under the day held at the top, and the next day's header over it. */
@@ -165,9 +183,7 @@ interface DayListProps {
 
 function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   const layout = useFlatLayout(sections);
-  const [filled, setFilled] = useState(false);
-  // The first frame draws the first items alone; the window widens once it has shown.
-  useEffect(() => startTransition(() => setFilled(true)), []);
+  const beyond = useFillingWindow();
 
   const getItemKey = useCallback(
     (index: number) => itemKey(sections, layout, index),
@@ -200,7 +216,7 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
     getItemKey,
     estimateSize,
     paddingEnd,
-    overscan: filled ? ITEMS_BEYOND : 0,
+    overscan: beyond,
     rangeExtractor,
   });
 
