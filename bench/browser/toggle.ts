@@ -6,7 +6,7 @@ import { CPU_RATES, inTurns, medianOf, RUNS } from './runs';
 import { openProbed, openReference, pause, probe, quote } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
 import { median } from '../support';
-import { interactionWork, throttled, traced } from './trace';
+import { interactionWork, type InteractionWork, type Phase, throttled, traced } from './trace';
 
 const SIZES = [50, 1_000, 20_000] as const;
 /** Room between presses for the write that follows each, as between a person's taps. */
@@ -35,7 +35,18 @@ function pressOnReference(page: Page) {
   };
 }
 
-/** Median main-thread ms of a toggle in plimbo and in the reference page, at `size` tasks. */
+/** The median of each kind of work over the presses, as one line of text. */
+function phasesLine(works: readonly InteractionWork[]): string {
+  const phases: Phase[] = ['script', 'style', 'layout', 'paint'];
+  return phases
+    .map((phase) => `${phase} ${ms(medianOf(works, (w) => w.phases[phase]))}`)
+    .join(', ');
+}
+
+/**
+ * Median main-thread ms of a toggle in plimbo and in the reference page, at `size` tasks, with
+ * where plimbo's time went.
+ */
 async function toggleAt(browser: Browser, rate: number, size: number) {
   const app = await openProbed(browser, listWithTasks(size));
   const reference = await openReference(browser, size);
@@ -50,9 +61,15 @@ async function toggleAt(browser: Browser, rate: number, size: number) {
     const { result, thread } = await traced(session, () =>
       inTurns(RUNS * 2, pressApp, pressReference),
     );
-    const work = (ids: number[], tag: 'app' | 'ref') =>
-      medianOf(ids, (id) => interactionWork(thread(tag), id).work);
-    return { app: work(result.small, 'app'), reference: work(result.large, 'ref') };
+    const works = (ids: number[], tag: 'app' | 'ref') =>
+      ids.map((id) => interactionWork(thread(tag), id));
+    const onApp = works(result.small, 'app');
+    const onReference = works(result.large, 'ref');
+    return {
+      app: medianOf(onApp, (w) => w.work),
+      reference: medianOf(onReference, (w) => w.work),
+      phases: `plimbo ${phasesLine(onApp)}; reference ${phasesLine(onReference)}`,
+    };
   } finally {
     await app.close();
     await reference.close();
@@ -104,13 +121,15 @@ async function dueLabelShareAt(browser: Browser, rate: number): Promise<Figure> 
 }
 
 /** The press on the newest task's check mark, to the end of the frame showing its new state. */
-export async function measureToggle(browser: Browser): Promise<Figure[]> {
+export async function measureToggle(browser: Browser, notes: string[]): Promise<Figure[]> {
   const figures: Figure[] = [];
+  const phases: string[] = [];
   for (const rate of CPU_RATES) {
     const at = new Map<number, { app: number; reference: number }>();
     for (const size of SIZES) {
       const work = await toggleAt(browser, rate, size);
       at.set(size, work);
+      phases.push(`  ${rate}x at ${count(size)}: ${work.phases}`);
       figures.push(
         besideReference(
           `2. Toggle ${rate}x at ${count(size)}: work to the frame`,
@@ -143,5 +162,6 @@ export async function measureToggle(browser: Browser): Promise<Figure[]> {
       );
     }
   }
+  notes.push(`Where a toggle's work to the frame goes (medians, ms):\n${phases.join('\n')}`);
   return figures;
 }

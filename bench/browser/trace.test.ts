@@ -35,6 +35,8 @@ const events = [
   task(1_200, 100),
   task(1_400, 100),
   span('EventDispatch', 1_100, 1_800),
+  // The handler inside the dispatch: the same stretch of script.
+  span('FunctionCall', 1_200, 500),
   span('Layout', 1_500, 500),
   task(4_000, 4_000),
   mark('bench:app:frame:1', 5_000),
@@ -65,5 +67,14 @@ describe('reading an interaction from a trace', () => {
 
   it('counts only the layouts that ran inside script, on its own page', () => {
     expect(interactionWork(thread, 1).forcedLayouts).toBe(1);
+  });
+
+  it('tells the work to the first frame by kind, nested script counted once', () => {
+    expect(interactionWork(thread, 1).phases).toEqual({
+      script: 2.3,
+      style: 0,
+      layout: 1.5,
+      paint: 0,
+    });
   });
 });

@@ -33,6 +33,16 @@ const SCRIPT_EVENTS = new Set([
 
 export type PageTag = 'app' | 'ref';
 
+/** The kinds of main-thread work a frame's time is told by, with the trace events of each. */
+const PHASES = {
+  script: SCRIPT_EVENTS,
+  style: new Set(['UpdateLayoutTree']),
+  layout: new Set(['Layout']),
+  paint: new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']),
+} as const;
+
+export type Phase = keyof typeof PHASES;
+
 const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
 
 /** The renderer main thread of one page in a trace: its tasks, layouts, script and marks. */
@@ -41,6 +51,7 @@ export class MainThread {
   private readonly marks: TraceEvent[];
   private readonly layouts: TraceEvent[];
   private readonly scripts: TraceEvent[];
+  private readonly spans: TraceEvent[];
   private readonly tag: PageTag;
 
   /** `tag` is the probe's page tag ("app" or "ref"), the start of each of its marks' names. */
@@ -62,6 +73,7 @@ export class MainThread {
     this.marks = own.filter((event) => event.cat.includes('blink.user_timing'));
     this.layouts = own.filter((event) => event.name === 'Layout' && event.ph === 'X');
     this.scripts = own.filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name));
+    this.spans = own.filter((event) => event.ph === 'X');
   }
 
   /** Times (µs) of the marks named `name` (after the page tag), in order. */
@@ -91,6 +103,33 @@ export class MainThread {
       if (overlap > 0) work += overlap;
     }
     return work / 1000;
+  }
+
+  /**
+   * Ms of each kind of work between `from` and `to` (µs): the time covered by its events, each
+   * stretch counted once however they nest. A layout forced by script is in both.
+   */
+  phasesBetween(from: number, to: number): Record<Phase, number> {
+    const covered = (names: ReadonlySet<string>) => {
+      let total = 0;
+      let reached = from;
+      for (const span of this.spans) {
+        if (!names.has(span.name)) continue;
+        const start = Math.max(span.ts, reached);
+        const stop = Math.min(end(span), to);
+        if (stop > start) {
+          total += stop - start;
+          reached = stop;
+        }
+      }
+      return total / 1000;
+    };
+    return {
+      script: covered(PHASES.script),
+      style: covered(PHASES.style),
+      layout: covered(PHASES.layout),
+      paint: covered(PHASES.paint),
+    };
   }
 
   /** The longest task (ms) that starts between `from` and `to`. */
@@ -163,6 +202,8 @@ export interface InteractionWork {
   laterFrame: number;
   /** Layouts forced by script from the press to the end of the followed frames. */
   forcedLayouts: number;
+  /** The work up to the first frame, by kind. */
+  phases: Record<Phase, number>;
 }
 
 export function interactionWork(thread: MainThread, id: number): InteractionWork {
@@ -181,5 +222,6 @@ export function interactionWork(thread: MainThread, id: number): InteractionWork
     work: thread.workBetween(press, firstFrameEnd),
     laterFrame,
     forcedLayouts: thread.forcedLayoutsBetween(press, frameEnds[frameEnds.length - 1]!),
+    phases: thread.phasesBetween(press, firstFrameEnd),
   };
 }

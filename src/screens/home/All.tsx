@@ -1,27 +1,22 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
 import { useWindowLayout } from '../../controls/windowLayout';
 import { ADD_TASK_ROUTE } from '../../shell/routes';
 import { TODO } from '../../state/constants/tasks';
 import { deviceSources } from '../../state/deviceSources';
-import { type StatusChange, toggledStatus } from '../../state/newRecords';
+import { toggledStatus } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
+import type { AllProps } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { EmptyList } from './EmptyList';
 import { ListedSectionHeader } from './ListedSectionHeader';
 import { ListedTask, type TaskToggle } from './ListedTask';
-import { createListSource, sameLayout } from './listSource';
+import { ListSourceContext, listSourceOf, sameLayout } from './listSource';
 import { styles } from './styles';
 
-export interface AllProps {
-  tasks: readonly TaskRecord[];
-  sectionedTasks: readonly TaskSection[];
-  updateTaskStatus: (update: StatusChange) => void;
-  /** True while the bottom bar area shows a bar, which the list leaves room for. */
-  barShown: boolean;
-}
+export type { AllProps } from './allProps';
 
 type Section = SectionListData<TaskRecord, TaskSection>;
 
@@ -30,6 +25,10 @@ const INITIAL_ROWS = 30;
 const ROWS_PER_BATCH = 5;
 
 const keyExtractor = (task: TaskRecord) => task.id;
+
+const renderSectionHeader = ({ section }: { section: Section }) => (
+  <ListedSectionHeader listed={section} />
+);
 
 const CONTENT_STYLE = [styles.listContent];
 const CONTENT_STYLE_WITH_BAR = [styles.listContent, styles.listContentWithBar];
@@ -74,8 +73,7 @@ export const All = memo(function All({
   updateTaskStatus,
   barShown,
 }: AllProps) {
-  const [source] = useState(() => createListSource(sectionedTasks));
-  useLayoutEffect(() => source.publish(sectionedTasks), [source, sectionedTasks]);
+  const source = useMemo(() => listSourceOf(sectionedTasks), [sectionedTasks]);
   const laidOut = useLaidOutSections(sectionedTasks);
   const { short } = useWindowLayout();
 
@@ -86,36 +84,27 @@ export const All = memo(function All({
 
   const renderItem = useCallback<SectionListRenderItem<TaskRecord, TaskSection>>(
     ({ item, index, section }) => (
-      <ListedTask
-        source={source}
-        sectionTitle={section.title}
-        index={index}
-        listed={item}
-        toggle={toggle}
-      />
+      <ListedTask sectionTitle={section.title} index={index} listed={item} toggle={toggle} />
     ),
-    [source, toggle],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => <ListedSectionHeader source={source} listed={section} />,
-    [source],
+    [toggle],
   );
 
   return (
     <View style={[styles.listArea, short && styles.shortListArea]}>
       {tasks.length > 0 ? (
-        <SectionList<TaskRecord, TaskSection>
-          sections={laidOut}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          // In a short window a header held at the top would leave the rows no room to be seen.
-          stickySectionHeadersEnabled={!short}
-          contentContainerStyle={contentStyle(short, barShown)}
-        />
+        <ListSourceContext value={source}>
+          <SectionList<TaskRecord, TaskSection>
+            sections={laidOut}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            // In a short window a header held at the top would leave the rows no room to be seen.
+            stickySectionHeadersEnabled={!short}
+            contentContainerStyle={contentStyle(short, barShown)}
+          />
+        </ListSourceContext>
       ) : (
         <EmptyList />
       )}

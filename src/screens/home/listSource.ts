@@ -1,38 +1,28 @@
+import { createContext } from 'react';
+
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
 
 /**
- * The sections that the home list was last drawn with, for its rows and headers to read their
- * own task or counts from. The list itself is handed sections of the same layout (the same days
+ * The sections of the home list's current drawing, for its rows and headers to read their own
+ * task or counts from. The list itself is handed sections of the same layout (the same days
  * holding the same task ids in the same order) for as long as that layout holds, so a tick leaves
- * the list and its cells alone, and only the row and the header whose record changed draw again.
+ * the list and its cells alone. The rows and headers read this through a context, in the same
+ * commit as the list, and only those whose record changed draw their views again.
  */
 export interface ListSource {
-  subscribe(listener: () => void): () => void;
   /**
    * The current record at `index` of the section titled `title`, where `listed` was drawn from
-   * the sections of an earlier drawing; `listed` itself while the source does not hold it yet.
+   * the sections of an earlier drawing; `listed` itself when this drawing does not hold it.
    */
   taskAt(title: string, index: number, listed: TaskRecord): TaskRecord;
-  /** The current section titled as `listed`; `listed` itself while the source lacks that day. */
+  /** The current section titled as `listed`; `listed` itself when this drawing lacks that day. */
   section(listed: TaskSection): TaskSection;
-  /** Takes in the sections of a new drawing and tells every listener. */
-  publish(sections: readonly TaskSection[]): void;
 }
 
-function byTitle(sections: readonly TaskSection[]): Map<string, TaskSection> {
-  return new Map(sections.map((section) => [section.title, section]));
-}
-
-export function createListSource(initial: readonly TaskSection[]): ListSource {
-  const listeners = new Set<() => void>();
-  let sections = initial;
-  let titled = byTitle(initial);
+export function listSourceOf(sections: readonly TaskSection[]): ListSource {
+  const titled = new Map(sections.map((section) => [section.title, section]));
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     taskAt(title, index, listed) {
       const current = titled.get(title)?.data[index];
       return current?.id === listed.id ? current : listed;
@@ -40,14 +30,11 @@ export function createListSource(initial: readonly TaskSection[]): ListSource {
     section(listed) {
       return titled.get(listed.title) ?? listed;
     },
-    publish(next) {
-      if (next === sections) return;
-      sections = next;
-      titled = byTitle(next);
-      for (const listener of listeners) listener();
-    },
   };
 }
+
+/** Outside a list, a row or header shows what it was laid out with. */
+export const ListSourceContext = createContext<ListSource>(listSourceOf([]));
 
 /** True when both hold the same days in the same order, each with the same task ids in order. */
 export function sameLayout(a: readonly TaskSection[], b: readonly TaskSection[]): boolean {

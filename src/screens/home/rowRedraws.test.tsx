@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ComponentType } from 'react';
+import { type ComponentType, Profiler } from 'react';
 
 import type { CheckBoxProps } from '../../controls/CheckBox';
 import { showRelativeDate } from '../../localisation/dateLabels';
@@ -64,9 +64,19 @@ const HOUR = 60 * 60 * 1000;
 
 const SHOPPING_ID = 'shopping';
 
+// The commits that drew anything of the home screen, in order of their phases.
+const mockCommits: string[] = [];
+function CountedHome() {
+  return (
+    <Profiler id="home" onRender={(_id, phase) => mockCommits.push(phase)}>
+      <HomeBinding />
+    </Profiler>
+  );
+}
+
 /**
  * The home screen over the long list, its newest task just before `newest`, settled, with the
- * count of drawn marks reset.
+ * count of drawn marks and commits reset.
  */
 async function showLongList({ listId = DEFAULT_TITLE_ID, newest = Date.now() } = {}) {
   const now = newest;
@@ -86,7 +96,7 @@ async function showLongList({ listId = DEFAULT_TITLE_ID, newest = Date.now() } =
       tasks,
       selectedListId: listId,
     }),
-    screens: { Home: HomeBinding },
+    screens: { Home: CountedHome },
   });
   await settle(50);
   const mountedRows = screen.getAllByTestId('task-row').length;
@@ -96,6 +106,7 @@ async function showLongList({ listId = DEFAULT_TITLE_ID, newest = Date.now() } =
   mockHeaderDraws.length = 0;
   mockCellDraws.rows = 0;
   mockCellDraws.headers = 0;
+  mockCommits.length = 0;
   return rendered;
 }
 
@@ -112,6 +123,8 @@ it(`draws only the ticked row again in a list of ${TASKS} tasks over ${DAYS} day
   // Neither the list nor its cells draw again; of the headers, only the ticked day's does.
   expect(mockCellDraws).toEqual({ rows: 0, headers: 0 });
   expect(mockHeaderDraws).toEqual([showRelativeDate(ticked!.created_at)]);
+  // The row and its header show the tick in the list's own commit, not in one after it.
+  expect(mockCommits).toEqual(['update']);
 });
 
 it('draws only the new row when an add opens a new day at the top', async () => {

@@ -1,0 +1,248 @@
+import { useNavigation } from '@react-navigation/native';
+import { defaultRangeExtractor, type Range } from '@tanstack/virtual-core';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useWindowLayout } from '../../controls/windowLayout';
+import { ADD_TASK_ROUTE, FULL_TASK_ROUTE } from '../../shell/routes';
+import { TODO } from '../../state/constants/tasks';
+import { deviceSources } from '../../state/deviceSources';
+import { toggledStatus } from '../../state/newRecords';
+import type { TaskRecord } from '../../state/records';
+import type { TaskSection } from '../../state/views';
+import { PlainTask } from '../task-row/PlainTask.web';
+import type { AllProps } from './allProps';
+import { AddTaskButton } from './AddTaskButton';
+import { BAR_HEIGHT } from './bottom-bar/styles';
+import { EmptyList } from './EmptyList';
+import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey } from './listItems';
+import { sameLayout } from './listSource';
+import { listClass } from './listStyles.web';
+import { PlainSectionHeader } from './PlainSectionHeader.web';
+import { useListWindow } from './useListWindow.web';
+import { ADD_BUTTON_ROW_HEIGHT, SHORT_BAR_BOTTOM, styles } from './styles';
+
+export type { AllProps } from './allProps';
+
+/** Drawn when the list first shows, and kept drawn, as the first screens of the list. */
+const INITIAL_ITEMS = 30;
+/** Items drawn beyond each edge of what shows, for scrolling and Tab, once the list is filled. */
+const ITEMS_BEYOND = 60;
+/** After the first frame, the list fills by this many more items beyond its edges per frame. */
+const ITEMS_PER_STEP = 10;
+/** Sizes taken for items not measured yet: a header, a row of one line, its due label. */
+const HEADER_SIZE = 46;
+const ROW_SIZE = 80;
+const DUE_LABEL_SIZE = 20;
+
+interface LaidOut {
+  from: readonly TaskSection[];
+  layout: FlatLayout;
+}
+
+/**
+ * The flat index, kept while the days and their task ids stay the same. A new one is used in the
+ * very drawing that brings its sections: the items are read from them through it.
+ */
+function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
+  const [laidOut, setLaidOut] = useState<LaidOut>(() => ({
+    from: sectionedTasks,
+    layout: flatLayoutOf(sectionedTasks),
+  }));
+  if (laidOut.from === sectionedTasks || sameLayout(laidOut.from, sectionedTasks)) {
+    return laidOut.layout;
+  }
+  const next = { from: sectionedTasks, layout: flatLayoutOf(sectionedTasks) };
+  setLaidOut(next);
+  return next.layout;
+}
+
+/**
+ * How many items to draw beyond the edges of what shows: none in the first frame, then a step
+ * more in each frame after it, so that no one task draws the whole window.
+ */
+function useFillingWindow(): number {
+  const [beyond, setBeyond] = useState(0);
+  useEffect(() => {
+    if (beyond >= ITEMS_BEYOND) return undefined;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setBeyond(Math.min(ITEMS_BEYOND, beyond + ITEMS_PER_STEP))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [beyond]);
+  return beyond;
+}
+
+/** Rows pass under the day held at the top, and the next day's header over it. */
+function placement(isHeader: boolean, stuck: boolean): string {
+  if (stuck) return `${listClass.item} ${listClass.stuck}`;
+  return isHeader
+    ? `${listClass.item} ${listClass.placed} ${listClass.placedDay}`
+    : `${listClass.item} ${listClass.placed}`;
+}
+
+type PlacedItemProps = {
+  index: number;
+  /** Where it starts, below the top of the list. */
+  start: number;
+  /** Held at the top of the list, where its rows pass beneath it. */
+  stuck: boolean;
+  measure: (element: HTMLDivElement | null) => void;
+  toggle: (taskId: string, completed: boolean) => void;
+  open: (taskId: string) => void;
+  /** The day it heads, or the task it shows. */
+} & ({ header: TaskSection; task?: undefined } | { header?: undefined; task: TaskRecord });
+
+/** One item in its place, measured once it is drawn; drawn again only when one of its inputs changes. */
+const PlacedItem = memo(function PlacedItem({
+  index,
+  start,
+  stuck,
+  header,
+  task,
+  measure,
+  toggle,
+  open,
+}: PlacedItemProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={placement(header !== undefined, stuck)}
+      style={stuck ? undefined : { transform: `translateY(${start}px)` }}
+    >
+      {header !== undefined ? (
+        <PlainSectionHeader
+          title={header.title}
+          count={header.count}
+          completedCount={header.completedCount}
+          completed={header.completed}
+        />
+      ) : (
+        <PlainTask task={task} toggle={toggle} open={open} />
+      )}
+    </div>
+  );
+});
+
+function bottomPadding(short: boolean, barShown: boolean): number {
+  return (short ? SHORT_BAR_BOTTOM : ADD_BUTTON_ROW_HEIGHT) + (barShown ? BAR_HEIGHT : 0);
+}
+
+/**
+ * The current list's tasks by day, newest first, or the empty-list text; the add button floats
+ * above. On the web the list is drawn by the page itself: a window of plain rows and headers
+ * placed in a scrolled element, the day whose rows are at the top held there. A tick draws the
+ * ticked row and its header again, in the list's own commit, and lays out only those two.
+ */
+export const All = memo(function All({
+  tasks,
+  sectionedTasks,
+  updateTaskStatus,
+  barShown,
+}: AllProps) {
+  const { short } = useWindowLayout();
+  const navigation = useNavigation();
+
+  const toggle = useCallback(
+    (taskId: string, completed: boolean) =>
+      updateTaskStatus(toggledStatus(taskId, completed, deviceSources.now)),
+    [updateTaskStatus],
+  );
+  const open = useCallback(
+    (taskId: string) => navigation.navigate(FULL_TASK_ROUTE, { taskId }),
+    [navigation],
+  );
+
+  return (
+    <View style={[styles.listArea, short && styles.shortListArea]}>
+      {tasks.length > 0 ? (
+        <DayList
+          sections={sectionedTasks}
+          sticky={!short}
+          paddingEnd={bottomPadding(short, barShown)}
+          toggle={toggle}
+          open={open}
+        />
+      ) : (
+        <EmptyList />
+      )}
+      <AddTaskButton route={ADD_TASK_ROUTE} status={TODO} short={short} />
+    </View>
+  );
+});
+
+interface DayListProps {
+  sections: readonly TaskSection[];
+  /** Whether the day at the top is held there; a short window leaves that room to the rows. */
+  sticky: boolean;
+  paddingEnd: number;
+  toggle: (taskId: string, completed: boolean) => void;
+  open: (taskId: string) => void;
+}
+
+function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
+  const layout = useFlatLayout(sections);
+  const beyond = useFillingWindow();
+
+  const getItemKey = useCallback(
+    (index: number) => itemKey(sections, layout, index),
+    // The keys are those of the layout, whatever drawing of it `sections` is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [layout],
+  );
+  const estimateSize = useCallback(
+    (index: number) => {
+      const item = itemAt(sections, layout, index);
+      if (item.kind === 'header') return HEADER_SIZE;
+      return ROW_SIZE + (item.task.due_date !== undefined ? DUE_LABEL_SIZE : 0);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [layout],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = new Set(defaultRangeExtractor(range));
+      for (let index = 0; index < Math.min(INITIAL_ITEMS, range.count); index += 1) {
+        indexes.add(index);
+      }
+      if (sticky) indexes.add(layout.starts[dayAt(layout, range.startIndex)]!);
+      return [...indexes].sort((a, b) => a - b);
+    },
+    [layout, sticky],
+  );
+  const { virtualizer, setScroller } = useListWindow({
+    count: layout.count,
+    getItemKey,
+    estimateSize,
+    paddingEnd,
+    overscan: beyond,
+    rangeExtractor,
+  });
+
+  const items = virtualizer.getVirtualItems();
+  const topIndex = virtualizer.range?.startIndex ?? 0;
+  const stuck = sticky ? layout.starts[dayAt(layout, topIndex)] : undefined;
+
+  return (
+    <div ref={setScroller} className={listClass.scroller}>
+      <div className={listClass.content} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map(({ index, key, start }) => {
+          const item = itemAt(sections, layout, index);
+          return (
+            <PlacedItem
+              key={key}
+              index={index}
+              start={start}
+              stuck={index === stuck}
+              {...(item.kind === 'header' ? { header: item.section } : { task: item.task })}
+              measure={virtualizer.measureElement}
+              toggle={toggle}
+              open={open}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import type { TaskRecord } from '../../state/records';
+import type { TaskSection } from '../../state/views';
+
+/** One item of the list read flat: a day's header, or a task under it. */
+export type ListItem =
+  | { kind: 'header'; section: TaskSection }
+  | { kind: 'task'; task: TaskRecord; section: TaskSection };
+
+/**
+ * The days of the list laid out flat, each header followed by its tasks, indexed without making
+ * an item per task: `starts[s]` is the place of day `s`'s header. It holds for every drawing of
+ * the same layout (the same days with the same task ids), so a tick reads its items from the new
+ * sections through the same index.
+ */
+export interface FlatLayout {
+  starts: readonly number[];
+  count: number;
+}
+
+export function flatLayoutOf(sections: readonly TaskSection[]): FlatLayout {
+  const starts: number[] = [];
+  let count = 0;
+  for (const section of sections) {
+    starts.push(count);
+    count += 1 + section.data.length;
+  }
+  return { starts, count };
+}
+
+/** The place of the day holding flat item `index`: the last day whose header is at or before it. */
+export function dayAt({ starts }: FlatLayout, index: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= index) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Flat item `index` of `sections`, which have the layout that `layout` was made from. */
+export function itemAt(
+  sections: readonly TaskSection[],
+  layout: FlatLayout,
+  index: number,
+): ListItem {
+  const day = dayAt(layout, index);
+  const section = sections[day]!;
+  const offset = index - layout.starts[day]!;
+  return offset === 0
+    ? { kind: 'header', section }
+    : { kind: 'task', task: section.data[offset - 1]!, section };
+}
+
+/** The list's key of flat item `index`: a task by its id, a day by its title. */
+export function itemKey(sections: readonly TaskSection[], layout: FlatLayout, index: number) {
+  const item = itemAt(sections, layout, index);
+  return item.kind === 'header' ? `day:${item.section.title}` : item.task.id;
+}
