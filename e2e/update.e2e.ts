@@ -152,11 +152,18 @@ async function expectUsable(page: Page): Promise<void> {
   expect(await firstCounter(page)).toEqual([wasChecked ? done - 1 : done + 1, total]);
 }
 
+/**
+ * The version requests of this file's own page: the test build asks the one version port, so the
+ * apps of other test files running at the same time ask this server too.
+ */
+const requestsOf = (page: Page) =>
+  server.requests.filter((request) => request.headers.origin === new URL(page.url()).origin);
+
 describe('the version check', () => {
   it('asks once with a GET carrying the three no-cache headers, after a preflight', async () => {
     const app = await openChecking(jsonAnswer({ version: INSTALLED }));
     await expectNoPrompt(app);
-    const gets = server.requests.filter((request) => request.method === 'GET');
+    const gets = requestsOf(app.page).filter((request) => request.method === 'GET');
     expect(gets).toHaveLength(1);
     expect(gets[0]?.url).toBe(VERSION_PATH);
     expect(gets[0]?.headers).toMatchObject({
@@ -164,7 +171,7 @@ describe('the version check', () => {
       pragma: 'no-cache',
       expires: '0',
     });
-    const preflight = server.requests.find((request) => request.method === 'OPTIONS');
+    const preflight = requestsOf(app.page).find((request) => request.method === 'OPTIONS');
     expect(preflight?.headers['access-control-request-method']).toBe('GET');
     expect(String(preflight?.headers['access-control-request-headers']).split(',').sort()).toEqual([
       'cache-control',
@@ -228,7 +235,7 @@ describe('the version check', () => {
   it('gives up on a server that never answers, and the app goes on meanwhile', async () => {
     const app = await openChecking({ hang: true });
     const { page } = app;
-    while (!server.requests.some((request) => request.method === 'GET')) {
+    while (!requestsOf(page).some((request) => request.method === 'GET')) {
       await page.waitForTimeout(50);
     }
     const askedAt = Date.now();
