@@ -3,7 +3,7 @@ import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
 import type { CalDavClient, Calendar, PutResult, RemoteItem } from './client';
-import { type CalendarRound, syncCalendar } from './syncCalendar';
+import { type CalendarRound, syncCalendar, WRITES_IN_FLIGHT } from './syncCalendar';
 import type { ItemState } from './syncStore';
 import { readVtodo, writeVtodo } from './vtodo';
 
@@ -35,6 +35,10 @@ class FakeServer implements CalDavClient {
   readonly requests: string[] = [];
   /** Runs once before the next write: another device writing first. */
   beforeWrite: (() => void) | null = null;
+  /** Each write answers in a later task, as over a network; the most pending at once. */
+  slowWrites = false;
+  mostWritesPending = 0;
+  private writesPending = 0;
   private version = 0;
 
   store(url: string, text: string): string {
@@ -70,6 +74,12 @@ class FakeServer implements CalDavClient {
 
   async put(url: string, text: string, etag: string | null): Promise<PutResult> {
     this.requests.push(`PUT ${url} ${etag ?? 'new'}`);
+    if (this.slowWrites) {
+      this.writesPending += 1;
+      this.mostWritesPending = Math.max(this.mostWritesPending, this.writesPending);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      this.writesPending -= 1;
+    }
     this.beforeWrite?.();
     this.beforeWrite = null;
     const held = this.items.get(url);
@@ -251,4 +261,54 @@ describe('one calendar synced', () => {
     expect(stored).toContain('X-OTHER-APP-COLOUR:teal');
     expect(stored).toContain('PRODID:-//Other app//EN');
   });
+});
+
+describe('many tasks synced', () => {
+  const task = (index: number): TaskRecord => ({
+    ...AGREED,
+    id: `t${index}`,
+    title: `Task ${index}`,
+    created_at: AGREED.created_at + index,
+  });
+
+  /** `size` tasks here that the server lacks, and `size` items there that the device lacks. */
+  function bothSides(size: number) {
+    const server = new FakeServer();
+    for (let index = 0; index < size; index += 1) {
+      server.store(urlOf(`s${index}`), serverText({ ...task(index), id: `s${index}` }));
+    }
+    return { server, here: Array.from({ length: size }, (_, index) => task(index)) };
+  }
+
+  // A pause before every task's work is the finest slicing; writes overlap up to the limit.
+  it.each([
+    1,
+    WRITES_IN_FLIGHT - 1,
+    WRITES_IN_FLIGHT,
+    WRITES_IN_FLIGHT + 1,
+    2 * WRITES_IN_FLIGHT + 1,
+  ])(
+    'with %i tasks on each side, paused and with writes in flight, comes out as in one go',
+    async (size) => {
+      const once = bothSides(size);
+      const inOneGo = await syncCalendar(once.server, round(once.here, []));
+
+      const sliced = bothSides(size);
+      sliced.server.slowWrites = true;
+      let pauses = 0;
+      const outcome = await syncCalendar(sliced.server, {
+        ...round(sliced.here, []),
+        pause: async () => {
+          pauses += 1;
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      });
+
+      expect(outcome).toEqual(inOneGo);
+      expect(outcome.toDevice.map(({ id }) => id)).toEqual(sliced.here.map((_, i) => `s${i}`));
+      expect([...sliced.server.items.keys()]).toEqual([...once.server.items.keys()]);
+      expect(sliced.server.mostWritesPending).toBe(Math.min(size, WRITES_IN_FLIGHT));
+      expect(pauses).toBeGreaterThanOrEqual(2 * size);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { itemUrlOf } from './calendarPath';
 import type { CalDavClient, Calendar, RemoteItem } from './client';
 import { mergeTask } from './merge';
 import type { ItemState } from './syncStore';
+import { inFlight } from './slices';
 import { PRODUCT_ID, readVtodo, writeVtodo } from './vtodo';
 import { log } from '../platform/log';
 
@@ -21,7 +22,7 @@ export interface CalendarRound {
   /** The changes made here since the last sync, by task id. */
   readonly outbox: Readonly<Record<string, TaskOutboxEntry>>;
   readonly now: number;
-  /** Lets the main thread draw between slices of the work. */
+  /** Called before each task's work: lets the main thread draw when a slice of work has run. */
   readonly pause: () => Promise<void>;
 }
 
@@ -37,8 +38,11 @@ export interface RoundOutcome {
   readonly syncToken: string | undefined;
 }
 
-/** Items read between two pauses: about 10 ms of parsing on a phone. */
-const ITEMS_PER_SLICE = 50;
+/**
+ * Tasks settled at once: their writes overlap the server's work on the one before, and a server
+ * that takes one write at a time is never asked for more than a few.
+ */
+export const WRITES_IN_FLIGHT = 4;
 
 interface ServerCopy {
   readonly task: TaskRecord | undefined;
@@ -80,9 +84,9 @@ export async function syncCalendar(
   };
 
   const server = new Map<string, ServerCopy>();
-  for (let i = 0; i < pulled.changed.length; i += 1) {
-    if (i > 0 && i % ITEMS_PER_SLICE === 0) await round.pause();
-    const copy = read(pulled.changed[i] as RemoteItem);
+  for (const item of pulled.changed) {
+    await round.pause();
+    const copy = read(item);
     if (copy?.task) server.set(copy.task.id, copy);
   }
   for (const url of pulled.removed) {
@@ -104,14 +108,8 @@ export async function syncCalendar(
     if (items.has(id) || inThisList(local.get(id))) ids.add(id);
   for (const task of local.values()) if (inThisList(task) && !items.has(task.id)) ids.add(task.id);
 
-  const toDevice: TaskRecord[] = [];
-  const removedHere: string[] = [];
-  const unsent: string[] = [];
-  const next = new Map(items);
-  let done = 0;
-  for (const id of ids) {
-    done += 1;
-    if (done % ITEMS_PER_SLICE === 0) await round.pause();
+  const settle = async (id: string) => {
+    await round.pause();
     const item = items.get(id);
     const here = local.get(id);
     // A task moved to another list leaves this calendar; the other one's round sends it there.
@@ -133,6 +131,15 @@ export async function syncCalendar(
       url: copy?.url ?? itemUrlOf(calendar.url, id),
       now,
     });
+    return { id, here, moved, settled };
+  };
+  const settledAll = await inFlight([...ids], WRITES_IN_FLIGHT, settle);
+
+  const toDevice: TaskRecord[] = [];
+  const removedHere: string[] = [];
+  const unsent: string[] = [];
+  const next = new Map(items);
+  for (const { id, here, moved, settled } of settledAll) {
     if (settled.kind === 'unsent') {
       unsent.push(id);
       continue;

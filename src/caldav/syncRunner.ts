@@ -125,7 +125,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
         changes.lists.length +
         changes.removedLists.length;
       if (count > 0) setup.outbox.applyRemote(changes);
-      await writeSyncKept(setup.storage, outcome.kept, kept);
+      await writeSyncKept(setup.storage, outcome.kept, kept, setup.pause);
       kept = outcome.kept;
       setup.outbox.settle(outcome.sent);
       failedAt = [];

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
-import { makeNodeFetch } from '../testing/nodeFetch';
+import { makeNodeFetch, type SentRequest } from '../testing/nodeFetch';
 import { makeSameListTitle } from '../list-titles/sameListTitle';
 import {
   addList,
@@ -39,6 +39,8 @@ class Device {
   };
   outbox: Outbox = EMPTY_OUTBOX;
   kept: SyncKept;
+  /** The requests of every sync. */
+  readonly sent: SentRequest[] = [];
 
   constructor(
     private readonly serverUrl: string,
@@ -65,7 +67,7 @@ class Device {
     clock += 1000;
     const client = createCalDavClient(
       { serverUrl: this.serverUrl, user: this.user.name, password: this.user.password },
-      makeNodeFetch(),
+      makeNodeFetch((request) => this.sent.push(request)),
     );
     const outcome = await syncAll({
       client,
@@ -155,6 +157,36 @@ describe('two devices through Radicale', () => {
     await phone.sync();
     expect(phone.task(task.id)).toBeUndefined();
     expect(phone.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('send one change alone: nothing a device wrote is fetched back, and its other items stay as they were', async () => {
+    const [phone] = devices(users[3] as (typeof users)[number]);
+    const tasks = ['Milk', 'Bread', 'Tea'].map(newTask);
+    for (const task of tasks) phone.change(addTask(task));
+    await phone.sync();
+    const before = phone.kept.items;
+    phone.sent.length = 0;
+
+    const ticked = tasks[1] as TaskRecord;
+    phone.change(updateTaskStatus({ taskId: ticked.id, status: COMPLETED, completed_at: clock }));
+    await phone.sync();
+    const shapes = phone.sent.map(({ method, body }) =>
+      method === 'REPORT'
+        ? `REPORT ${/sync-collection|calendar-multiget/.exec(body ?? '')?.[0]}`
+        : method,
+    );
+    expect(shapes.sort()).toEqual([
+      'PROPFIND',
+      'PUT',
+      'REPORT sync-collection',
+      'REPORT sync-collection',
+    ]);
+    const unchanged = (items: SyncKept['items']) =>
+      items.filter(({ agreed }) => agreed.id !== ticked.id);
+    expect(unchanged(phone.kept.items)).toHaveLength(2);
+    unchanged(phone.kept.items).forEach((item, index) =>
+      expect(item).toBe(unchanged(before)[index]),
+    );
   });
 
   it('both offline, each changing the same task: merged when both come back, nothing lost', async () => {

@@ -4,6 +4,7 @@ import type { ListRecord, PersistedState, TaskRecord } from '../state/records';
 import type { SameListTitle } from '../list-titles/sameListTitle';
 import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
+import { timeSliced } from './slices';
 import { syncCalendar } from './syncCalendar';
 import type { CalendarState, ItemState, SyncKept } from './syncStore';
 
@@ -17,6 +18,7 @@ export interface SyncInput {
   readonly sameTitle: SameListTitle;
   readonly newId: () => string;
   readonly now: number;
+  /** Lets the main thread draw; sync calls it between slices of its work. */
   readonly pause: () => Promise<void>;
   /** Calendars done of all, for the progress of a long first sync. */
   readonly onProgress?: (done: number, total: number) => void;
@@ -167,7 +169,9 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const nextItems: ItemState[] = items.filter(
     (item) => !mapped.some(({ calendar }) => inCalendar(calendar.url)(item)),
   );
+  const pause = timeSliced(input.pause);
   for (const [index, { calendar, state: calendarState, list }] of mapped.entries()) {
+    await pause();
     const mine = items.filter(inCalendar(calendar.url));
     const outcome = await syncCalendar(client, {
       calendar,
@@ -178,7 +182,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       items: new Map(mine.map((item) => [item.agreed.id, item])),
       outbox: outbox.tasks,
       now: input.now,
-      pause: input.pause,
+      pause,
     });
     toDevice.push(...outcome.toDevice);
     removedTasks.push(...outcome.removedHere);
