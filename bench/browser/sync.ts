@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
-import { appUrl, type OpenedApp } from '../../e2e/support/app';
+import { appUrl, launchBrowser, type OpenedApp } from '../../e2e/support/app';
 import { manyTasksAcrossLists } from './storedStates';
 import { CPU_RATES } from './runs';
 import { openProbed, pause, probe } from './session';
@@ -15,6 +15,8 @@ const LONGEST_TASK_MS = 50;
 /** Radicale takes each new item one after another, slower as its calendar fills. */
 const FIRST_SYNC_TIMEOUT_MS = 90 * 60_000;
 const CHANGE_SYNC_TIMEOUT_MS = 5 * 60_000;
+/** Well within the moment after a change before its sync starts. */
+const TICK_SETTLES_MS = 1_000;
 /** Quiet after a sync's last stored write, so that nothing it set off is left out. */
 const AFTERMATH_MS = 2_000;
 
@@ -112,7 +114,8 @@ async function itemChunkWritesBetween(page: Page, from: number, to: number): Pro
 
 /**
  * Times one sync that `start` sets off and `ended` waits for, at the CPU rate `session` was
- * slowed to; `ended` is given the page-clock time just before the start.
+ * slowed to; `ended` is given the page-clock time just before the start. The longest task is
+ * taken from the end of `start` on.
  */
 async function measureOneSync(
   page: Page,
@@ -125,11 +128,9 @@ async function measureOneSync(
   counter.take();
   let since = 0;
   const { result, thread } = await traced(session, async () => {
-    since = await page.evaluate<number>(`(() => {
-      performance.mark('bench:app:sync');
-      return performance.now();
-    })()`);
+    since = await page.evaluate<number>('performance.now()');
     await start();
+    await page.evaluate("performance.mark('bench:app:sync')");
     await ended(since);
     return lastSyncWriteAfter(page, since);
   });
@@ -188,7 +189,11 @@ async function syncAt(
       page,
       session,
       counter,
-      () => page.getByTestId('task-check').first().click(),
+      async () => {
+        await page.getByTestId('task-check').first().click();
+        // The tick's own frames are over before its sync starts, and are not the sync's.
+        await pause(TICK_SETTLES_MS);
+      },
       (since) => syncStoredAfter(page, since, CHANGE_SYNC_TIMEOUT_MS),
     );
     return { first, change };
@@ -234,10 +239,20 @@ function figuresOf(name: string, at1: SyncFigures, at4: SyncFigures): Figure[] {
  * once, against a Radicale of its own: a first sync of 20,000 takes the server many minutes.
  */
 export async function measureSync(browser: Browser, notes: string[]): Promise<Figure[]> {
-  const [at1, at4] = [await syncAt(browser, CPU_RATES[0]), await syncAt(browser, CPU_RATES[1])];
+  // The two rates run side by side, each with a server of its own and in a browser of its own
+  // (a trace records the whole browser): the servers' time, not the page's, makes the run long.
+  const slow = await launchBrowser();
+  let at1: Awaited<ReturnType<typeof syncAt>>;
+  let at4: Awaited<ReturnType<typeof syncAt>>;
+  try {
+    [at1, at4] = await Promise.all([syncAt(browser, CPU_RATES[0]), syncAt(slow, CPU_RATES[1])]);
+  } finally {
+    await slow.close();
+  }
   notes.push(
-    `Sync: one run per CPU rate, ${count(TASKS)} tasks over eight lists against Radicale; ` +
-      'the wall time is mostly the server, which checks a new item against every item of its calendar.',
+    `Sync: one run per CPU rate, side by side, ${count(TASKS)} tasks over eight lists against ` +
+      'Radicale; the wall time is mostly the server, which checks a new item against every item ' +
+      'of its calendar.',
   );
   return [
     ...figuresOf(`Sync: first sync of ${count(TASKS)}`, at1.first, at4.first),
