@@ -2,7 +2,7 @@ import { COMPLETED } from '../state/constants/tasks';
 import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
-import type { CalDavClient, Calendar, PutResult, RemoteItem } from './client';
+import type { CalDavClient, Calendar, Pulled, PutResult, RemoteItem } from './client';
 import { type CalendarRound, syncCalendar, WRITES_IN_FLIGHT } from './syncCalendar';
 import type { ItemState } from './syncStore';
 import { readVtodo, writeVtodo } from './vtodo';
@@ -39,7 +39,7 @@ class FakeServer implements CalDavClient {
   slowWrites = false;
   mostWritesPending = 0;
   private writesPending = 0;
-  private version = 0;
+  protected version = 0;
 
   store(url: string, text: string): string {
     this.version += 1;
@@ -56,7 +56,7 @@ class FakeServer implements CalDavClient {
     _calendar: Calendar,
     _token: string | undefined,
     known: ReadonlyMap<string, string | undefined>,
-  ) {
+  ): Promise<Pulled> {
     this.requests.push('REPORT');
     const changed: RemoteItem[] = [];
     for (const [url, { text, etag }] of this.items) {
@@ -311,4 +311,41 @@ describe('many tasks synced', () => {
       expect(pauses).toBeGreaterThanOrEqual(2 * size);
     },
   );
+});
+
+describe('the token a calendar is pulled from next time', () => {
+  /** A server whose token names its latest write; its pull brings whatever differs from `known`. */
+  class TokenServer extends FakeServer {
+    override async pull(
+      calendar: Calendar,
+      token: string | undefined,
+      known: ReadonlyMap<string, string | undefined>,
+    ): Promise<Pulled> {
+      return { ...(await super.pull(calendar, token, known)), syncToken: `t${this.version}` };
+    }
+  }
+
+  it.each<{ name: string; meanwhile: (server: TokenServer) => void; token: 'newer' | 'older' }>([
+    { name: 'passes this sync’s own writes', meanwhile: () => undefined, token: 'newer' },
+    {
+      name: 'stays before another device’s new item',
+      meanwhile: (server) => server.store(urlOf('other'), serverText({ ...AGREED, id: 'other' })),
+      token: 'older',
+    },
+    {
+      name: 'stays before another device’s removal',
+      meanwhile: (server) => server.items.delete(urlOf(AGREED.id)),
+      token: 'older',
+    },
+  ])('$name', async ({ meanwhile, token }) => {
+    const server = new TokenServer();
+    const etag = server.store(urlOf(AGREED.id), serverText(AGREED));
+    const item = { url: urlOf(AGREED.id), etag, agreed: AGREED };
+    const added = { ...AGREED, id: 't2', title: 'Bread' };
+    server.beforeWrite = () => meanwhile(server);
+    const outcome = await syncCalendar(server, round([AGREED, added], [item]));
+    expect(server.task('t2')).toMatchObject({ title: 'Bread' });
+    expect(outcome.syncToken).toBe(token === 'newer' ? 't2' : 't1');
+    expect(server.requests.filter((request) => request === 'REPORT')).toHaveLength(2);
+  });
 });

@@ -70,6 +70,10 @@ export async function syncCalendar(
   const byUrl = new Map([...items.values()].map((item) => [item.url, item]));
   const known = new Map([...items.values()].map((item) => [item.url, item.etag]));
   const pulled = await client.pull(calendar, round.syncToken, known);
+  let wrote = false;
+  const onWrite = () => {
+    wrote = true;
+  };
 
   const read = (item: RemoteItem): ServerCopy | null => {
     const result = readVtodo(item.text, { listId, language, now });
@@ -130,6 +134,7 @@ export async function syncCalendar(
       agreed: item?.agreed,
       url: copy?.url ?? itemUrlOf(calendar.url, id),
       now,
+      onWrite,
     });
     return { id, here, moved, settled };
   };
@@ -152,7 +157,31 @@ export async function syncCalendar(
     next.set(id, settled.item);
     if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
   }
-  return { toDevice, removedHere, items: [...next.values()], unsent, syncToken: pulled.syncToken };
+  const syncToken = wrote
+    ? await tokenPastOwnWrites(client, calendar, pulled.syncToken, next)
+    : pulled.syncToken;
+  return { toDevice, removedHere, items: [...next.values()], unsent, syncToken };
+}
+
+/**
+ * The token to pull from next time. Pulled before this sync's own writes, the token would bring
+ * them all back to the next sync (thousands after a first one): when a pull from it finds nothing
+ * but those writes, the newer token it gives is taken instead. Anything another device wrote in
+ * between keeps the older token, so that the next sync takes it up.
+ */
+async function tokenPastOwnWrites(
+  client: CalDavClient,
+  calendar: Calendar,
+  token: string | undefined,
+  items: ReadonlyMap<string, ItemState>,
+): Promise<string | undefined> {
+  // A write the server gave no ETag cannot be told from another device's.
+  if (token === undefined || [...items.values()].some((item) => item.etag === undefined))
+    return token;
+  const known = new Map([...items.values()].map((item) => [item.url, item.etag]));
+  const after = await client.pull(calendar, token, known);
+  const onlyOwn = after.changed.length === 0 && after.removed.every((url) => !known.has(url));
+  return onlyOwn && after.syncToken !== undefined ? after.syncToken : token;
 }
 
 interface TaskSides {
@@ -163,6 +192,8 @@ interface TaskSides {
   readonly agreed: TaskRecord | undefined;
   readonly url: string;
   readonly now: number;
+  /** Told before each write to the server. */
+  readonly onWrite: () => void;
 }
 
 type Settled =
@@ -208,6 +239,7 @@ async function settleTask(
 
   if (merged.kind === 'removed') {
     if (!onServer) return { kind: 'removed' };
+    sides.onWrite();
     const outcome = await client.remove(url, copy?.etag);
     return outcome === 'removed' ? { kind: 'removed' } : again();
   }
@@ -222,6 +254,7 @@ async function settleTask(
     return { kind: 'item', item, toDevice: merged.toDevice };
   }
   const text = writeVtodo(task, { kept: copy?.text, now });
+  sides.onWrite();
   const put = await client.put(url, text, onServer ? (copy?.etag ?? null) : null);
   if (put.kind === 'conflict') return again();
   const item: ItemState = {

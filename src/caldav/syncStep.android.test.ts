@@ -175,9 +175,11 @@ describe('two devices through Radicale', () => {
         ? `REPORT ${/sync-collection|calendar-multiget/.exec(body ?? '')?.[0]}`
         : method,
     );
+    // One pull per calendar, and one more where the change went, for a token past it.
     expect(shapes.sort()).toEqual([
       'PROPFIND',
       'PUT',
+      'REPORT sync-collection',
       'REPORT sync-collection',
       'REPORT sync-collection',
     ]);
