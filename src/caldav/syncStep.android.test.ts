@@ -161,7 +161,15 @@ describe('two devices through Radicale', () => {
 
   it('send one change alone: nothing a device wrote is fetched back, and its other items stay as they were', async () => {
     const [phone] = devices(users[3] as (typeof users)[number]);
-    const tasks = ['Milk', 'Bread', 'Tea'].map(newTask);
+    // Four calendars, which the server lists in an order of its own.
+    for (const id of ['zz', 'mm', 'aa'])
+      phone.change(addList({ id, title: `List ${id}`, created_at: clock, language: 'en' }));
+    const tasks = ['Milk', 'Bread', 'Tea', 'Coffee', 'Чай'].map(newTask);
+    const listOf = ['default', 'zz', 'mm', 'aa'];
+    tasks.forEach((task, index) => {
+      tasks[index] =
+        index === 4 ? { ...task, language: 'ru' } : { ...task, listId: listOf[index] as string };
+    });
     for (const task of tasks) phone.change(addTask(task));
     await phone.sync();
     const before = phone.kept.items;
@@ -179,13 +187,12 @@ describe('two devices through Radicale', () => {
     expect(shapes.sort()).toEqual([
       'PROPFIND',
       'PUT',
-      'REPORT sync-collection',
-      'REPORT sync-collection',
-      'REPORT sync-collection',
+      ...Array<string>(6).fill('REPORT sync-collection'),
     ]);
     const unchanged = (items: SyncKept['items']) =>
       items.filter(({ agreed }) => agreed.id !== ticked.id);
-    expect(unchanged(phone.kept.items)).toHaveLength(2);
+    expect(phone.kept.items.map(({ url }) => url)).toEqual(before.map(({ url }) => url));
+    expect(unchanged(phone.kept.items)).toHaveLength(4);
     unchanged(phone.kept.items).forEach((item, index) =>
       expect(item).toBe(unchanged(before)[index]),
     );

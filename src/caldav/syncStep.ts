@@ -41,6 +41,22 @@ interface Mapped {
 const inCalendar = (calendarUrl: string) => (item: ItemState) => item.url.startsWith(calendarUrl);
 
 /**
+ * The items in the order they were kept, new ones after: the server lists its calendars in an
+ * order of its own, and a chunk whose items kept their places is not stored again.
+ */
+function inKeptOrder(kept: readonly ItemState[], synced: readonly ItemState[]): ItemState[] {
+  const byUrl = new Map(synced.map((item) => [item.url, item]));
+  const ordered: ItemState[] = [];
+  for (const { url } of kept) {
+    const item = byUrl.get(url);
+    if (item === undefined) continue;
+    ordered.push(item);
+    byUrl.delete(url);
+  }
+  return [...ordered, ...byUrl.values()];
+}
+
+/**
  * One sync of every list with its calendar. Lists removed here take their items off the server,
  * and the calendar too where plimbo made it; a calendar plimbo made elsewhere becomes the list
  * it names; another app's calendar joins the list of the same title in `language`, or becomes a
@@ -205,7 +221,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       lists: addedLists,
       removedLists,
     },
-    kept: { ...kept, home, calendars, items: nextItems },
+    kept: { ...kept, home, calendars, items: inKeptOrder(kept.items, nextItems) },
     sent: { tasks: sentTasks, lists: { ...outbox.lists, ...sentLists } },
   };
 }
