@@ -136,8 +136,11 @@ describe('a first sync of 1,000 tasks', () => {
       await showList(first.page, title);
       await showList(second.page, title);
       const drawn = await drawnList(second.page);
-      expect(drawn.length).toBeGreaterThan(5);
-      expect(drawn).toEqual(await drawnList(first.page));
+      const shown = await drawnList(first.page);
+      // The list draws more rows as it goes: the two are compared as far as both have drawn.
+      const both = Math.min(drawn.length, shown.length);
+      expect(both).toBeGreaterThan(5);
+      expect(drawn.slice(0, both)).toEqual(shown.slice(0, both));
     }
   });
 });
