@@ -12,6 +12,7 @@ import { measureProfiles } from './profile';
 import { measureScreens } from './screens';
 import { measureSearch } from './search';
 import { measureStart } from './start';
+import { measureSync } from './sync';
 import { type Figure, formatTable } from './table';
 import { measureToggle } from './toggle';
 import { measureWrites } from './writes';
@@ -30,6 +31,7 @@ const MEASURES: Record<string, (browser: Browser, notes: string[]) => Promise<Fi
   profiles: measureProfiles,
   lighthouse: measureLighthouse,
   search: measureSearch,
+  sync: measureSync,
 };
 
 function chosenMeasures(): string[] {

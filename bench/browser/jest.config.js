@@ -10,6 +10,7 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: '<rootDir>/bench/browser/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-  testTimeout: 20 * 60_000,
+  // A first sync of 20,000 tasks with Radicale alone takes some twenty minutes.
+  testTimeout: 90 * 60_000,
   maxWorkers: 1,
 };

@@ -161,6 +161,19 @@ describe.each(SERVERS)('against %s', (_name, start) => {
       expect(removed).toMatchObject({ changed: [], removed: [url] });
     });
 
+    it('fetches again none of what this device wrote, by the ETag each write was given', async () => {
+      const before = await client.pull(calendar, undefined, new Map());
+      const mine = itemUrlOf(calendar.url, 'mine');
+      const theirs = itemUrlOf(calendar.url, 'theirs');
+      const written = await client.put(mine, vtodo('mine', 'Mine'), null);
+      await client.put(theirs, vtodo('theirs', 'Theirs'), null);
+      const known = new Map(before.changed.map((item) => [item.url, item.etag]));
+      known.set(mine, written.kind === 'written' ? written.etag : undefined);
+
+      const pulled = await client.pull(calendar, before.syncToken, known);
+      expect(pulled.changed.map((item) => item.url)).toEqual([theirs]);
+    });
+
     it('compares ETags when the server refuses the sync token', async () => {
       const kept = itemUrlOf(calendar.url, 'kept');
       const changed = itemUrlOf(calendar.url, 'changed');

@@ -5,7 +5,6 @@ import {
   getDAVAttribute,
   makeCalendar,
   propfind,
-  syncCollection,
   type DAVResponse,
 } from 'tsdav';
 
@@ -13,6 +12,7 @@ import { parseServerAddress } from './address';
 import { ANY_COPY } from './anyCopy';
 import { calendarPathOf, ensureSlash } from './calendarPath';
 import { SyncFailure } from './failure';
+import { readMultistatus } from './multistatus';
 import { reasonOfNetworkFailure } from './networkFailure';
 
 export interface Credentials {
@@ -58,8 +58,37 @@ export type PutResult =
 
 const REQUEST_TIMEOUT_MS = 30_000;
 const ICALENDAR_TYPE = 'text/calendar; charset=utf-8';
+const XML_TYPE = 'application/xml; charset=utf-8';
 /** Items fetched by one calendar-multiget. */
 const MULTIGET_BATCH = 200;
+const MULTISTATUS = 207;
+
+/** Lets a frame be drawn between two slices of reading a long answer. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const isOk = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+
+const escapeXml = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function syncCollectionBody(syncToken: string): string {
+  const token =
+    syncToken === '' ? '<d:sync-token/>' : `<d:sync-token>${escapeXml(syncToken)}</d:sync-token>`;
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    `<d:sync-collection xmlns:d="DAV:">${token}<d:sync-level>1</d:sync-level>` +
+    '<d:prop><d:getetag/></d:prop></d:sync-collection>'
+  );
+}
+
+function multigetBody(paths: readonly string[]): string {
+  const hrefs = paths.map((path) => `<d:href>${escapeXml(path)}</d:href>`).join('');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    '<c:calendar-multiget xmlns:d="DAV:" xmlns:c="urn:ietf:params:xml:ns:caldav">' +
+    `<d:prop><d:getetag/><c:calendar-data/></d:prop>${hrefs}</c:calendar-multiget>`
+  );
+}
 
 type Props = Readonly<Record<string, unknown>>;
 
@@ -124,14 +153,16 @@ export interface CalDavClient {
 }
 
 /**
- * A CalDAV client for one user on one server, over tsdav's requests. Every failure is a
- * `SyncFailure` whose reason the user can be told. `fetchFn` stands in for the platform's fetch;
- * a request with no answer within `timeoutMs` fails.
+ * A CalDAV client for one user on one server, over tsdav's requests; the reports that bring a
+ * calendar's many items are sent and read here, in slices with `pause` between them. Every
+ * failure is a `SyncFailure` whose reason the user can be told. `fetchFn` stands in for the
+ * platform's fetch; a request with no answer within `timeoutMs` fails.
  */
 export function createCalDavClient(
   credentials: Credentials,
   fetchFn: typeof fetch = fetch,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  pause: () => Promise<void> = nextTask,
 ): CalDavClient {
   const server = parseServerAddress(credentials.serverUrl);
   const authorization = `Basic ${base64(`${credentials.user}:${credentials.password}`)}`;
@@ -282,37 +313,34 @@ export function createCalDavClient(
     return answers;
   };
 
+  /** A REPORT on `url`: its multistatus, or the status of an answer that is none. */
+  async function report(url: string, body: string, depth?: string) {
+    const response = await send(url, {
+      method: 'REPORT',
+      body,
+      headers: { 'Content-Type': XML_TYPE, ...(depth !== undefined && { Depth: depth }) },
+    });
+    const answer = await response.text();
+    if (response.status !== MULTISTATUS) return { status: response.status, read: null };
+    try {
+      return { status: response.status, read: await readMultistatus(answer, pause) };
+    } catch (error) {
+      throw new SyncFailure('server-error', `REPORT ${url}: ${String(error)}`);
+    }
+  }
+
   async function multiGet(calendarUrl: string, urls: readonly string[]): Promise<RemoteItem[]> {
     const items: RemoteItem[] = [];
     for (let start = 0; start < urls.length; start += MULTIGET_BATCH) {
-      const hrefs = urls.slice(start, start + MULTIGET_BATCH).map((url) => new URL(url).pathname);
-      const answers = multistatus(
-        await davRequest({
-          url: calendarUrl,
-          init: {
-            method: 'REPORT',
-            headers: { depth: '1' },
-            namespace: 'c',
-            body: {
-              'calendar-multiget': {
-                _attributes: getDAVAttribute([DAVNamespace.CALDAV, DAVNamespace.DAV]),
-                'd:prop': { 'd:getetag': {}, 'c:calendar-data': {} },
-                'd:href': hrefs,
-              },
-            },
-          },
-          fetch: send,
-        }),
-        'calendar-multiget',
-      );
-      for (const answer of answers) {
-        const props = record(answer.props);
-        const data = text(props.calendarData);
-        if (answer.href && answer.ok && data !== undefined) {
+      const paths = urls.slice(start, start + MULTIGET_BATCH).map((url) => new URL(url).pathname);
+      const { status, read } = await report(calendarUrl, multigetBody(paths), '1');
+      if (!read) fail({ status }, 'calendar-multiget');
+      for (const entry of read?.entries ?? []) {
+        if (isOk(entry.status) && entry.calendarData !== undefined) {
           items.push({
-            url: absolute(answer.href, calendarUrl),
-            etag: text(props.getetag),
-            text: data,
+            url: absolute(entry.href, calendarUrl),
+            etag: entry.etag,
+            text: entry.calendarData,
           });
         }
       }
@@ -363,32 +391,27 @@ export function createCalDavClient(
     syncToken: string | undefined,
     known: ReadonlyMap<string, string | undefined>,
   ): Promise<Pulled> {
-    const answers = await syncCollection({
-      url: calendar.url,
-      props: { 'd:getetag': {} },
-      syncLevel: 1,
-      syncToken: syncToken ?? '',
-      fetch: send,
-    });
-    const multistatus = record(record(answers[0]?.raw).multistatus);
+    const { read } = await report(calendar.url, syncCollectionBody(syncToken ?? ''));
     // A server without sync-collection, or one that no longer knows the token, answers with an
     // error instead of a multistatus: compare every ETag instead.
-    if (!('syncToken' in multistatus) && !('response' in multistatus)) {
+    if (!read || (read.syncToken === undefined && read.entries.length === 0)) {
       return byEtags(calendar, known);
     }
     const changed: string[] = [];
     const removed: string[] = [];
-    for (const answer of answers) {
-      if (!answer.href) continue;
-      const url = absolute(answer.href, calendar.url);
+    for (const entry of read.entries) {
+      const url = absolute(entry.href, calendar.url);
       if (url === calendar.url) continue;
-      if (answer.status === 404) removed.push(url);
-      else if (answer.ok) changed.push(url);
+      if (entry.status === 404) removed.push(url);
+      // What this device wrote last time comes back with the ETag its write was given: it is
+      // the copy the device has, and is not fetched again.
+      else if (isOk(entry.status) && (entry.etag === undefined || known.get(url) !== entry.etag))
+        changed.push(url);
     }
     return {
       changed: await multiGet(calendar.url, changed),
       removed,
-      syncToken: text(multistatus.syncToken),
+      syncToken: read.syncToken,
     };
   }
 

@@ -3,8 +3,8 @@ import type { TaskOutboxEntry } from '../state/outbox/outbox';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
 import { ANY_COPY } from './anyCopy';
-import type { CalDavClient, Calendar, PutResult, RemoteItem } from './client';
-import { type CalendarRound, syncCalendar } from './syncCalendar';
+import type { CalDavClient, Calendar, Pulled, PutResult, RemoteItem } from './client';
+import { type CalendarRound, syncCalendar, WRITES_IN_FLIGHT } from './syncCalendar';
 import type { ItemState } from './syncStore';
 import { readVtodo, writeVtodo } from './vtodo';
 
@@ -40,7 +40,11 @@ class FakeServer implements CalDavClient {
   afterPull: (() => void) | null = null;
   /** Whether the server gives ETags; one that gives none cannot refuse a stale write. */
   etags = true;
-  private version = 0;
+  /** Each write answers in a later task, as over a network; the most pending at once. */
+  slowWrites = false;
+  mostWritesPending = 0;
+  private writesPending = 0;
+  protected version = 0;
 
   private etagOf(etag: string): string | undefined {
     return this.etags ? etag : undefined;
@@ -62,7 +66,7 @@ class FakeServer implements CalDavClient {
     _calendar: Calendar,
     _token: string | undefined,
     known: ReadonlyMap<string, string | undefined>,
-  ) {
+  ): Promise<Pulled> {
     this.requests.push('REPORT');
     const changed: RemoteItem[] = [];
     for (const [url, { text, etag }] of this.items) {
@@ -86,6 +90,12 @@ class FakeServer implements CalDavClient {
 
   async put(url: string, text: string, etag: string | null | typeof ANY_COPY): Promise<PutResult> {
     this.requests.push(`PUT ${url} ${etag === ANY_COPY ? 'over any' : (etag ?? 'new')}`);
+    if (this.slowWrites) {
+      this.writesPending += 1;
+      this.mostWritesPending = Math.max(this.mostWritesPending, this.writesPending);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      this.writesPending -= 1;
+    }
     this.beforeWrite?.();
     this.beforeWrite = null;
     const held = this.items.get(url);
@@ -317,5 +327,92 @@ describe('one calendar synced', () => {
     expect(stored).toContain('SUMMARY:Call the bank');
     expect(stored).toContain('X-OTHER-APP-COLOUR:teal');
     expect(stored).toContain('PRODID:-//Other app//EN');
+  });
+});
+
+describe('many tasks synced', () => {
+  const task = (index: number): TaskRecord => ({
+    ...AGREED,
+    id: `t${index}`,
+    title: `Task ${index}`,
+    created_at: AGREED.created_at + index,
+  });
+
+  /** `size` tasks here that the server lacks, and `size` items there that the device lacks. */
+  function bothSides(size: number) {
+    const server = new FakeServer();
+    for (let index = 0; index < size; index += 1) {
+      server.store(urlOf(`s${index}`), serverText({ ...task(index), id: `s${index}` }));
+    }
+    return { server, here: Array.from({ length: size }, (_, index) => task(index)) };
+  }
+
+  // A pause before every task's work is the finest slicing; writes overlap up to the limit.
+  it.each([
+    1,
+    WRITES_IN_FLIGHT - 1,
+    WRITES_IN_FLIGHT,
+    WRITES_IN_FLIGHT + 1,
+    2 * WRITES_IN_FLIGHT + 1,
+  ])(
+    'with %i tasks on each side, paused and with writes in flight, comes out as in one go',
+    async (size) => {
+      const once = bothSides(size);
+      const inOneGo = await syncCalendar(once.server, round(once.here, []));
+
+      const sliced = bothSides(size);
+      sliced.server.slowWrites = true;
+      let pauses = 0;
+      const outcome = await syncCalendar(sliced.server, {
+        ...round(sliced.here, []),
+        pause: async () => {
+          pauses += 1;
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      });
+
+      expect(outcome).toEqual(inOneGo);
+      expect(outcome.toDevice.map(({ id }) => id)).toEqual(sliced.here.map((_, i) => `s${i}`));
+      expect([...sliced.server.items.keys()]).toEqual([...once.server.items.keys()]);
+      expect(sliced.server.mostWritesPending).toBe(Math.min(size, WRITES_IN_FLIGHT));
+      expect(pauses).toBeGreaterThanOrEqual(2 * size);
+    },
+  );
+});
+
+describe('the token a calendar is pulled from next time', () => {
+  /** A server whose token names its latest write; its pull brings whatever differs from `known`. */
+  class TokenServer extends FakeServer {
+    override async pull(
+      calendar: Calendar,
+      token: string | undefined,
+      known: ReadonlyMap<string, string | undefined>,
+    ): Promise<Pulled> {
+      return { ...(await super.pull(calendar, token, known)), syncToken: `t${this.version}` };
+    }
+  }
+
+  it.each<{ name: string; meanwhile: (server: TokenServer) => void; token: 'newer' | 'older' }>([
+    { name: 'passes this sync’s own writes', meanwhile: () => undefined, token: 'newer' },
+    {
+      name: 'stays before another device’s new item',
+      meanwhile: (server) => server.store(urlOf('other'), serverText({ ...AGREED, id: 'other' })),
+      token: 'older',
+    },
+    {
+      name: 'stays before another device’s removal',
+      meanwhile: (server) => server.items.delete(urlOf(AGREED.id)),
+      token: 'older',
+    },
+  ])('$name', async ({ meanwhile, token }) => {
+    const server = new TokenServer();
+    const etag = server.store(urlOf(AGREED.id), serverText(AGREED));
+    const item = { url: urlOf(AGREED.id), etag, agreed: AGREED };
+    const added = { ...AGREED, id: 't2', title: 'Bread' };
+    server.beforeWrite = () => meanwhile(server);
+    const outcome = await syncCalendar(server, round([AGREED, added], [item]));
+    expect(server.task('t2')).toMatchObject({ title: 'Bread' });
+    expect(outcome.syncToken).toBe(token === 'newer' ? 't2' : 't1');
+    expect(server.requests.filter((request) => request === 'REPORT')).toHaveLength(2);
   });
 });

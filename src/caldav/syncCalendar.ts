@@ -6,6 +6,7 @@ import { ANY_COPY } from './anyCopy';
 import type { CalDavClient, Calendar, RemoteItem } from './client';
 import { mergeTask } from './merge';
 import type { ItemState } from './syncStore';
+import { inFlight } from './slices';
 import { PRODUCT_ID, readVtodo, writeVtodo } from './vtodo';
 import { log } from '../platform/log';
 
@@ -22,7 +23,7 @@ export interface CalendarRound {
   /** The changes made here since the last sync, by task id. */
   readonly outbox: Readonly<Record<string, TaskOutboxEntry>>;
   readonly now: number;
-  /** Lets the main thread draw between slices of the work. */
+  /** Called before each task's work: lets the main thread draw when a slice of work has run. */
   readonly pause: () => Promise<void>;
   /** Tasks settled of those to settle in this calendar, told once they are known and as each is. */
   readonly onProgress?: (settled: number, toSettle: number) => void;
@@ -42,8 +43,11 @@ export interface RoundOutcome {
   readonly syncToken: string | undefined;
 }
 
-/** Items read between two pauses: about 10 ms of parsing on a phone. */
-const ITEMS_PER_SLICE = 50;
+/**
+ * Tasks settled at once: their writes overlap the server's work on the one before, and a server
+ * that takes one write at a time is never asked for more than a few.
+ */
+export const WRITES_IN_FLIGHT = 4;
 
 interface ServerCopy {
   readonly task: TaskRecord | undefined;
@@ -71,6 +75,10 @@ export async function syncCalendar(
   const byUrl = new Map([...items.values()].map((item) => [item.url, item]));
   const known = new Map([...items.values()].map((item) => [item.url, item.etag]));
   const pulled = await client.pull(calendar, round.syncToken, known);
+  let wrote = false;
+  const onWrite = () => {
+    wrote = true;
+  };
 
   const read = (item: RemoteItem): ServerCopy | null => {
     const result = readVtodo(item.text, { listId, language, now });
@@ -85,9 +93,9 @@ export async function syncCalendar(
   };
 
   const server = new Map<string, ServerCopy>();
-  for (let i = 0; i < pulled.changed.length; i += 1) {
-    if (i > 0 && i % ITEMS_PER_SLICE === 0) await round.pause();
-    const copy = read(pulled.changed[i] as RemoteItem);
+  for (const item of pulled.changed) {
+    await round.pause();
+    const copy = read(item);
     if (copy?.task) server.set(copy.task.id, copy);
   }
   for (const url of pulled.removed) {
@@ -109,17 +117,10 @@ export async function syncCalendar(
     if (items.has(id) || inThisList(local.get(id))) ids.add(id);
   for (const task of local.values()) if (inThisList(task) && !items.has(task.id)) ids.add(task.id);
 
-  const toDevice: TaskRecord[] = [];
-  const removedHere: string[] = [];
-  const unsent: string[] = [];
-  const leaving: ItemState[] = [];
-  const next = new Map(items);
   let done = 0;
   round.onProgress?.(0, ids.size);
-  for (const id of ids) {
-    if (done > 0) round.onProgress?.(done, ids.size);
-    done += 1;
-    if (done % ITEMS_PER_SLICE === 0) await round.pause();
+  const settle = async (id: string) => {
+    await round.pause();
     const item = items.get(id);
     const here = local.get(id);
     // A task moved to another list leaves this calendar; the other one's round sends it there.
@@ -141,7 +142,20 @@ export async function syncCalendar(
       url: copy?.url ?? itemUrlOf(calendar.url, id),
       now,
       moved,
+      onWrite,
     });
+    done += 1;
+    if (done < ids.size) round.onProgress?.(done, ids.size);
+    return { id, here, moved, settled };
+  };
+  const settledAll = await inFlight([...ids], WRITES_IN_FLIGHT, settle);
+
+  const toDevice: TaskRecord[] = [];
+  const removedHere: string[] = [];
+  const unsent: string[] = [];
+  const leaving: ItemState[] = [];
+  const next = new Map(items);
+  for (const { id, here, moved, settled } of settledAll) {
     if (settled.kind === 'unsent') {
       unsent.push(id);
       continue;
@@ -159,15 +173,32 @@ export async function syncCalendar(
     next.set(id, settled.item);
     if (settled.toDevice && !moved) toDevice.push(settled.item.agreed);
   }
+  const syncToken = wrote
+    ? await tokenPastOwnWrites(client, calendar, pulled.syncToken, next)
+    : pulled.syncToken;
   round.onProgress?.(ids.size, ids.size);
-  return {
-    toDevice,
-    removedHere,
-    items: [...next.values()],
-    unsent,
-    leaving,
-    syncToken: pulled.syncToken,
-  };
+  return { toDevice, removedHere, items: [...next.values()], unsent, leaving, syncToken };
+}
+
+/**
+ * The token to pull from next time. Pulled before this sync's own writes, the token would bring
+ * them all back to the next sync (thousands after a first one): when a pull from it finds nothing
+ * but those writes, the newer token it gives is taken instead. Anything another device wrote in
+ * between keeps the older token, so that the next sync takes it up.
+ */
+async function tokenPastOwnWrites(
+  client: CalDavClient,
+  calendar: Calendar,
+  token: string | undefined,
+  items: ReadonlyMap<string, ItemState>,
+): Promise<string | undefined> {
+  // A write the server gave no ETag cannot be told from another device's.
+  if (token === undefined || [...items.values()].some((item) => item.etag === undefined))
+    return token;
+  const known = new Map([...items.values()].map((item) => [item.url, item.etag]));
+  const after = await client.pull(calendar, token, known);
+  const onlyOwn = after.changed.length === 0 && after.removed.every((url) => !known.has(url));
+  return onlyOwn && after.syncToken !== undefined ? after.syncToken : token;
 }
 
 interface TaskSides {
@@ -180,6 +211,8 @@ interface TaskSides {
   readonly now: number;
   /** The task moved to another list: its item here goes once it is written there. */
   readonly moved: boolean;
+  /** Told before each write to the server. */
+  readonly onWrite: () => void;
 }
 
 type Settled =
@@ -251,6 +284,7 @@ async function settleTask(
       };
       return { kind: 'leaving', item };
     }
+    sides.onWrite();
     const outcome = await client.remove(url, copy?.etag);
     return outcome === 'removed' ? { kind: 'removed' } : again();
   }
@@ -265,6 +299,7 @@ async function settleTask(
     return { kind: 'item', item, toDevice: merged.toDevice };
   }
   const text = writeVtodo(task, { kept: copy?.text, now, modifiedAt: changedAt(sides) });
+  sides.onWrite();
   const put = await client.put(url, text, onServer ? (copy?.etag ?? ANY_COPY) : null);
   if (put.kind === 'conflict') return again();
   const item: ItemState = {

@@ -161,7 +161,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       if (count > 0) setup.outbox.applyRemote(changes);
       // Kept with what the sync kept, so that the status tells it after the next start too.
       const next: SyncKept = { ...outcome.kept, lastSynced: setup.now() };
-      await writeSyncKept(setup.storage, next, kept);
+      await writeSyncKept(setup.storage, next, kept, setup.pause);
       kept = next;
       setup.outbox.settle(outcome.sent);
       failedAt = [];

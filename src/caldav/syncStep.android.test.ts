@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { makeUser, startRadicale } from '../../scripts/sync-servers';
 import { startEtaglessProxy } from '../testing/etaglessProxy';
-import { makeNodeFetch } from '../testing/nodeFetch';
+import { makeNodeFetch, type SentRequest } from '../testing/nodeFetch';
 import { makeSameListTitle } from '../list-titles/sameListTitle';
 import {
   addList,
@@ -43,6 +43,8 @@ class Device {
   };
   outbox: Outbox = EMPTY_OUTBOX;
   kept: SyncKept;
+  /** The requests of every sync. */
+  readonly sent: SentRequest[] = [];
 
   constructor(
     private readonly serverUrl: string,
@@ -67,7 +69,7 @@ class Device {
 
   async sync(
     onProgress?: (done: number, total: number) => void,
-    fetchFn: typeof fetch = makeNodeFetch(),
+    fetchFn: typeof fetch = makeNodeFetch((request) => this.sent.push(request)),
   ): Promise<void> {
     clock += 1000;
     const client = createCalDavClient(
@@ -194,6 +196,45 @@ describe('two devices through Radicale', () => {
     await phone.sync();
     expect(phone.task(task.id)).toBeUndefined();
     expect(phone.outbox).toEqual(EMPTY_OUTBOX);
+  });
+
+  it('send one change alone: nothing a device wrote is fetched back, and its other items stay as they were', async () => {
+    const [phone] = devices(users[3] as (typeof users)[number]);
+    // Four calendars, which the server lists in an order of its own.
+    for (const id of ['zz', 'mm', 'aa'])
+      phone.change(addList({ id, title: `List ${id}`, created_at: clock, language: 'en' }));
+    const tasks = ['Milk', 'Bread', 'Tea', 'Coffee', 'Чай'].map(newTask);
+    const listOf = ['default', 'zz', 'mm', 'aa'];
+    tasks.forEach((task, index) => {
+      tasks[index] =
+        index === 4 ? { ...task, language: 'ru' } : { ...task, listId: listOf[index] as string };
+    });
+    for (const task of tasks) phone.change(addTask(task));
+    await phone.sync();
+    const before = phone.kept.items;
+    phone.sent.length = 0;
+
+    const ticked = tasks[1] as TaskRecord;
+    phone.change(updateTaskStatus({ taskId: ticked.id, status: COMPLETED, completed_at: clock }));
+    await phone.sync();
+    const shapes = phone.sent.map(({ method, body }) =>
+      method === 'REPORT'
+        ? `REPORT ${/sync-collection|calendar-multiget/.exec(body ?? '')?.[0]}`
+        : method,
+    );
+    // One pull per calendar, and one more where the change went, for a token past it.
+    expect(shapes.sort()).toEqual([
+      'PROPFIND',
+      'PUT',
+      ...Array<string>(6).fill('REPORT sync-collection'),
+    ]);
+    const unchanged = (items: SyncKept['items']) =>
+      items.filter(({ agreed }) => agreed.id !== ticked.id);
+    expect(phone.kept.items.map(({ url }) => url)).toEqual(before.map(({ url }) => url));
+    expect(unchanged(phone.kept.items)).toHaveLength(4);
+    unchanged(phone.kept.items).forEach((item, index) =>
+      expect(item).toBe(unchanged(before)[index]),
+    );
   });
 
   it('both offline, each changing the same task: merged when both come back, nothing lost', async () => {

@@ -7,6 +7,7 @@ import { listOfCalendar } from './calendarPath';
 import type { CalDavClient, Calendar } from './client';
 import { foldOccurrences } from './foldOccurrences';
 import { removeMovedItems, retireCalendars } from './movedItems';
+import { timeSliced } from './slices';
 import { syncCalendar } from './syncCalendar';
 import type { CalendarState, ItemState, SyncKept } from './syncStore';
 
@@ -20,6 +21,7 @@ export interface SyncInput {
   readonly sameTitle: SameListTitle;
   readonly newId: () => string;
   readonly now: number;
+  /** Lets the main thread draw; sync calls it between slices of its work. */
   readonly pause: () => Promise<void>;
   /** Tasks settled of all to settle, for the progress of a long sync. */
   readonly onProgress?: (done: number, total: number) => void;
@@ -74,6 +76,22 @@ function expectedToSettle(
     ({ calendar, list }) =>
       (byList.get(listKey(list)) ?? 0) + (byCalendar.get(calendarOf(calendar.url)) ?? 0),
   );
+}
+
+/**
+ * The items in the order they were kept, new ones after: the server lists its calendars in an
+ * order of its own, and a chunk whose items kept their places is not stored again.
+ */
+function inKeptOrder(kept: readonly ItemState[], synced: readonly ItemState[]): ItemState[] {
+  const byUrl = new Map(synced.map((item) => [item.url, item]));
+  const ordered: ItemState[] = [];
+  for (const { url } of kept) {
+    const item = byUrl.get(url);
+    if (item === undefined) continue;
+    ordered.push(item);
+    byUrl.delete(url);
+  }
+  return [...ordered, ...byUrl.values()];
 }
 
 /**
@@ -223,7 +241,9 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
   const toSettle = expectedToSettle(mapped, state, items, outbox);
   let totalToSettle = toSettle.reduce((sum, count) => sum + count, 0);
   let settledBefore = 0;
+  const pause = timeSliced(input.pause);
   for (const [index, { calendar, state: calendarState, list }] of mapped.entries()) {
+    await pause();
     const mine = items.filter(inCalendar(calendar.url));
     const outcome = await syncCalendar(client, {
       calendar,
@@ -234,7 +254,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       items: new Map(mine.map((item) => [item.agreed.id, item])),
       outbox: outbox.tasks,
       now: input.now,
-      pause: input.pause,
+      pause,
       onProgress(settled, count) {
         totalToSettle += count - (toSettle[index] ?? 0);
         toSettle[index] = count;
@@ -282,7 +302,7 @@ export async function syncAll(input: SyncInput): Promise<SyncOutcome> {
       lists: [...addedLists, ...renamedLists],
       removedLists,
     },
-    kept: { ...kept, home, calendars, items: synced.items },
+    kept: { ...kept, home, calendars, items: inKeptOrder(kept.items, synced.items) },
     sent: { tasks: sentTasks, lists: { ...outbox.lists, ...sentLists } },
   };
 }

@@ -211,20 +211,26 @@ export async function readKeptTexts(storage: KeyValueStorage): Promise<Map<strin
   return texts;
 }
 
-/** Writes what sync keeps, in one write where the store can; `before` is what it last wrote. */
+/**
+ * Writes what sync keeps, in one write where the store can: the chunks whose items changed since
+ * `before`, what it last wrote, each encoded after a `pause` (a first sync changes them all).
+ */
 export async function writeSyncKept(
   storage: KeyValueStorage,
   kept: SyncKept,
   before: SyncKept | null,
+  pause: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   const chunks = splitItems(kept.items);
   const old = before ? splitItems(before.items) : [];
   const pairs: (readonly [string, string])[] = [];
-  chunks.forEach((chunk, index) => {
+  for (const [index, chunk] of chunks.entries()) {
     const was = old[index];
     const same = was?.length === chunk.length && chunk.every((item, at) => item === was[at]);
-    if (!same) pairs.push([itemChunkKey(index), JSON.stringify(chunk)]);
-  });
+    if (same) continue;
+    await pause();
+    pairs.push([itemChunkKey(index), JSON.stringify(chunk)]);
+  }
   // The count goes last: where the pairs are set one by one, it names only chunks written.
   pairs.push([SYNC_KEY, encodeSyncRoot(kept, chunks.length)]);
   const stale = Array.from({ length: Math.max(0, old.length - chunks.length) }, (_, i) =>
