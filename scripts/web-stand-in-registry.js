@@ -61,6 +61,14 @@ const WEB_STAND_INS = [
     standIn: 'navigationLinkBuilder.web.ts',
   },
   {
+    // Animated without its animated lists, scroll view and image, which nothing here animates.
+    kind: 'deep',
+    name: 'animated namespace',
+    inside: 'react-native-web/dist/exports/Animated',
+    request: '../../vendor/react-native/Animated/Animated',
+    standIn: 'animatedStandIn.web.js',
+  },
+  {
     kind: 'package',
     name: 'color',
     request: 'color',

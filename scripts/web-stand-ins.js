@@ -255,7 +255,8 @@ function checkWholeStandIn(graph, { requests, index, standIn }) {
 /** Throws when the file a deep stand-in replaces is gone, or when no module asks for it. */
 function checkDeepStandIn(graph, { name, inside, request, replaced, standIn }) {
   const entry = `Web stand-in "${name}" (scripts/web-stand-in-registry.js)`;
-  if (!fs.existsSync(replaced)) {
+  // A request may leave out the file's extension, as the library's own import does.
+  if (!fs.existsSync(replaced) && !fs.existsSync(`${replaced}.js`)) {
     throw new Error(
       `${entry}: ${path.relative(ROOT, replaced)} no longer exists; ` +
         "find what the library's modules import in its place and update the entry",
