@@ -1,10 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, TouchableHighlight, View } from 'react-native';
+import { Text, TouchableHighlight, View } from 'react-native';
 
-import { CheckBox } from '../../controls/CheckBox';
 import { showRelativeDate } from '../../localisation/dateLabels';
 import { useTranslator } from '../../localisation/translation';
-import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import type { Query } from '../../search/query';
 import { Palette } from '../../shell/Palette';
 import { COMPLETED } from '../../state/constants/tasks';
@@ -12,6 +10,7 @@ import type { TaskRecord } from '../../state/records';
 import { styles as rowStyles } from '../task-row/styles';
 import { Marked } from './Marked';
 import { styles } from './styles';
+import { TaskCheck } from '../task-row/TaskCheck';
 
 /** Characters kept before the first match of a description cut to two lines. */
 const DESCRIPTION_LEAD = 30;
@@ -53,19 +52,7 @@ const ResultCheck = memo(function ResultCheck({
   toggle: SearchResultProps['toggle'];
 }) {
   const onToggle = useCallback(() => toggle(id, completed), [toggle, id, completed]);
-  return (
-    <Pressable
-      style={rowStyles.checkArea}
-      onPress={onToggle}
-      {...spaceKeyPress(onToggle)}
-      accessibilityRole="checkbox"
-      aria-checked={completed}
-      aria-label={title}
-      testID="task-check"
-    >
-      <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
-    </Pressable>
-  );
+  return <TaskCheck title={title} completed={completed} onPress={onToggle} />;
 });
 
 /**

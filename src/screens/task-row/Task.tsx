@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Pressable, Text, TouchableHighlight, View } from 'react-native';
+import { Text, TouchableHighlight, View } from 'react-native';
 
-import { CheckBox } from '../../controls/CheckBox';
 import { showTime } from '../../localisation/dateLabels';
 import { useTimeZone } from '../../localisation/dayWatch';
 import { useTranslator } from '../../localisation/translation';
-import { spaceKeyPress } from '../../platform/spaceKeyPress';
 import { Palette } from '../../shell/Palette';
 import { FULL_TASK_ROUTE } from '../../shell/routes';
 import { DueLabel } from './DueLabel';
 import { styles } from './styles';
+import { TaskCheck } from './TaskCheck';
 
 export interface TaskProps {
   id: string;
@@ -68,17 +67,7 @@ export const Task = memo(function Task({
           ) : null}
         </View>
       </TouchableHighlight>
-      <Pressable
-        style={styles.checkArea}
-        onPress={onPress}
-        {...spaceKeyPress(onPress)}
-        accessibilityRole="checkbox"
-        aria-checked={completed}
-        aria-label={title}
-        testID="task-check"
-      >
-        <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
-      </Pressable>
+      <TaskCheck title={title} completed={completed} onPress={onPress} />
     </View>
   );
 });
