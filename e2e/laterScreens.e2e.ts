@@ -36,9 +36,11 @@ describe('a screen fetched on first use', () => {
     what                   | open                                                           | shown
     ${'the add-task form'} | ${(page: Page) => page.getByTestId('add-task-button').click()} | ${(page: Page) => page.getByText('New task', { exact: true })}
     ${'the list sheet'}    | ${(page: Page) => page.getByTestId('home-title').click()}      | ${(page: Page) => page.getByTestId('slide-menu')}
+    ${'Planned'}           | ${(page: Page) => page.getByTestId('planned-button').click()}  | ${(page: Page) => page.getByRole('heading', { name: 'Planned' })}
   `(
     'is not downloaded at start, opens from the press that asked while it loads, and holds other presses meanwhile: $what',
-    async ({ open, shown }) => {
+    async ({ what, open, shown }) => {
+      const planned = what === 'Planned';
       let hold: Awaited<ReturnType<typeof holdLaterViews>> | undefined;
       const { page, close } = await openApp(browser, {
         storage: STORAGE,
@@ -57,6 +59,8 @@ describe('a screen fetched on first use', () => {
 
       hold?.release();
       await (shown as (page: Page) => ReturnType<Page['getByText']>)(page).waitFor();
+      // A screen of its own takes home's rows off the page: back on home, the row is as it was.
+      if (planned) await page.getByRole('button', { name: 'Back', exact: true }).click();
       expect(await firstCheck(page).getAttribute('aria-checked')).toBe('false');
       await close();
     },

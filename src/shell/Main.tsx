@@ -10,7 +10,6 @@ import { settlePresses } from '../platform/pressShieldHolds';
 import { holdHistoryEntries } from '../platform/browserHistory';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { HomeBinding } from '../screens/home/HomeBinding';
-import { LazyPlanned } from '../screens/planned/LazyPlanned';
 import { SearchBinding } from '../screens/search/SearchBinding';
 import { UpdateAppAlertBinding } from '../update/UpdateAppAlertBinding';
 import { AppNavigationContainer } from './AppNavigationContainer';
@@ -40,6 +39,7 @@ const AddTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.AddT
 const AddListScreen = lazyScreen(() => laterScreens().then((piece) => piece.AddListBinding));
 const FullTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.FullTaskBinding));
 const EditTaskScreen = lazyScreen(() => laterScreens().then((piece) => piece.EditTaskBinding));
+const PlannedScreen = lazyScreen(() => laterScreens().then((piece) => piece.PlannedBinding));
 const RenameListScreen = lazyScreen(() => laterScreens().then((piece) => piece.RenameListBinding));
 
 const theme: Theme = {
@@ -79,7 +79,7 @@ export function Main() {
           screenListeners={screenTransitionListeners}
         >
           <Stack.Screen name={HOME_ROUTE} component={HomeBinding} />
-          <Stack.Screen name={PLANNED_ROUTE} component={LazyPlanned} />
+          <Stack.Screen name={PLANNED_ROUTE} component={PlannedScreen} />
           <Stack.Group screenOptions={modalOptions}>
             <Stack.Screen name={ADD_TASK_ROUTE} component={AddTaskScreen} />
             <Stack.Screen name={ADD_LIST_ROUTE} component={AddListScreen} />
