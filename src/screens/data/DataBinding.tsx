@@ -5,7 +5,7 @@ import { getCurrentLanguage, getT } from '../../localisation/translation';
 import { Data } from './Data';
 import { deriveStoredCounts } from './storedCounts';
 import { useDataActions } from './useDataActions';
-import { useSyncSection } from './useSyncSection';
+import { SyncSectionBinding } from './SyncSectionBinding';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { useAppSelector } from '../../state/store';
 
@@ -31,7 +31,7 @@ export function DataBinding() {
     );
     return elsewhere?.language ?? null;
   }, [result, counts, language]);
-  const sync = useSyncSection(language);
+  const syncSection = useMemo(() => <SyncSectionBinding language={language} />, [language]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeGoesBack(goBack);
   return (
@@ -49,7 +49,7 @@ export function DataBinding() {
       onIcsExport={onIcsExport}
       onIcsImport={onIcsImport}
       goBack={goBack}
-      sync={sync}
+      syncSection={syncSection}
     />
   );
 }
