@@ -181,6 +181,36 @@ export function topOwnTotalTime(profile: Profile, listed = LISTED): string[] {
     });
 }
 
+/**
+ * The longest run of samples with no idle one among them, as a profile of its own: near enough
+ * the longest task, and what ran in it.
+ */
+export function longestStretch(profile: Profile): { ms: number; profile: Profile } {
+  const idle = new Set(
+    profile.nodes.filter((node) => NOT_WORK.has(node.callFrame.functionName)).map((n) => n.id),
+  );
+  let best = { from: 0, to: 0, us: 0 };
+  let from = 0;
+  let us = 0;
+  profile.samples.forEach((id, index) => {
+    if (idle.has(id)) {
+      from = index + 1;
+      us = 0;
+      return;
+    }
+    us += profile.timeDeltas[index + 1] ?? 0;
+    if (us > best.us) best = { from, to: index + 1, us };
+  });
+  return {
+    ms: best.us / 1000,
+    profile: {
+      nodes: profile.nodes,
+      samples: profile.samples.slice(best.from, best.to),
+      timeDeltas: profile.timeDeltas.slice(best.from, best.to + 1),
+    },
+  };
+}
+
 export async function profiled(
   session: CDPSession,
   work: () => Promise<void>,

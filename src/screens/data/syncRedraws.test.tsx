@@ -24,7 +24,7 @@ jest.mock('../../controls/Button', () => {
 });
 
 jest.mock('../../shell/serverSync', () => {
-  let state = {
+  let state: { connected: boolean; status: SyncStatus } = {
     connected: true,
     status: {
       syncing: false,
