@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from '../../e2e/support/app';
 import { storedState } from '../../src/testing/storedState';
-import { longestStretch, type Profile, profiled, topOwnTotalTime, topSelfTime } from './profile';
+import { profiled, profileWithin, topOwnTotalTime, topSelfTime } from './profile';
 import { medianOf, RUNS } from './runs';
 import { tasksOf } from './storedStates';
 import { pause } from './session';
@@ -19,28 +19,31 @@ const GOAL_MS = 100;
 /** Time after the result shows for what follows it (the write of the state, the redraws). */
 const AFTERMATH_MS = 2_000;
 
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'];
+
 interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task the page's main thread ran while the trace was recorded, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+/** The longest task the page's main thread ran while the trace was recorded: its start and length, in µs. */
+function longestMainThreadTask(trace: Buffer): { ts: number; dur: number } {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
     traceEvents
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  let longest = 0;
+  let longest = { ts: 0, dur: 0 };
   for (const event of traceEvents) {
     if (event.name !== 'RunTask' || event.ph !== 'X') continue;
     if (!mainThreads.has(`${event.pid}:${event.tid}`)) continue;
-    longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    if ((event.dur ?? 0) > longest.dur) longest = { ts: event.ts, dur: event.dur ?? 0 };
   }
   return longest;
 }
@@ -54,9 +57,7 @@ async function traced(
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'],
-  });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   try {
     await work();
     await pause(AFTERMATH_MS);
@@ -64,7 +65,7 @@ async function traced(
     const trace = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    return longestMainThreadTask(trace);
+    return longestMainThreadTask(trace).dur / 1000;
   }
 }
 
@@ -125,16 +126,27 @@ async function exportAndImport(browser: Browser, rate: number, folder: string) {
   return { exportMs, importMs };
 }
 
-/** A CPU profile of one import at 1x, with what follows it. */
-async function importProfile(browser: Browser, folder: string): Promise<Profile> {
+/**
+ * A CPU profile of one import at 1x, traced at once: the profile's samples within the longest
+ * main-thread task of the trace (the two share the browser's clock), and that task's length.
+ */
+async function importProfile(browser: Browser, folder: string) {
   const file = join(folder, 'export-1.json');
   return importInto(browser, file, async (page, work) => {
     const session = await page.context().newCDPSession(page);
     try {
-      return await profiled(session, async () => {
-        await work();
-        await pause(AFTERMATH_MS);
+      let trace: Buffer = Buffer.alloc(0);
+      const profile = await profiled(session, async () => {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        try {
+          await work();
+          await pause(AFTERMATH_MS);
+        } finally {
+          trace = await browser.stopTracing();
+        }
       });
+      const task = longestMainThreadTask(trace);
+      return { ms: task.dur / 1000, profile: profileWithin(profile, task.ts, task.ts + task.dur) };
     } finally {
       await session.detach();
     }
@@ -143,7 +155,7 @@ async function importProfile(browser: Browser, folder: string): Promise<Profile>
 
 /**
  * The longest main-thread task while 20,000 tasks are exported and imported, at CPU 1x and 4x,
- * medians of the runs; and the functions of the longest stretch of work in an import's profile.
+ * medians of the runs; and the functions of an import's longest task, from a profile.
  */
 export async function measureBackup(browser: Browser, notes: string[]): Promise<Figure[]> {
   const folder = await mkdtemp(join(tmpdir(), 'plimbo-bench-backup-'));
@@ -166,9 +178,9 @@ export async function measureBackup(browser: Browser, notes: string[]): Promise<
         met: at1 <= GOAL_MS,
       };
     };
-    const stretch = longestStretch(await importProfile(browser, folder));
+    const stretch = await importProfile(browser, folder);
     notes.push(
-      `The longest stretch of work (${ms(stretch.ms)}) in an import of ` +
+      `The longest main-thread task (${ms(stretch.ms)}) of an import of ` +
         `${TASKS.toLocaleString('en-US')} tasks at 1x (CPU profile), by self time:\n` +
         `${topSelfTime(stretch.profile).join('\n')}\nand by the app's own functions, with what they call:\n` +
         topOwnTotalTime(stretch.profile).join('\n'),

@@ -35,6 +35,8 @@ interface CallFrame {
 }
 
 export interface Profile {
+  /** When the first sample's delta starts, in µs on the browser's clock. */
+  startTime?: number;
   nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
   samples: number[];
   timeDeltas: number[];
@@ -181,34 +183,19 @@ export function topOwnTotalTime(profile: Profile, listed = LISTED): string[] {
     });
 }
 
-/**
- * The longest run of samples with no idle one among them, as a profile of its own: near enough
- * the longest task, and what ran in it.
- */
-export function longestStretch(profile: Profile): { ms: number; profile: Profile } {
-  const idle = new Set(
-    profile.nodes.filter((node) => NOT_WORK.has(node.callFrame.functionName)).map((n) => n.id),
-  );
-  let best = { from: 0, to: 0, us: 0 };
-  let from = 0;
-  let us = 0;
+/** The samples of `profile` taken from `from` to `to` (µs on the profile's clock), as a profile. */
+export function profileWithin(profile: Profile, from: number, to: number): Profile {
+  const samples: number[] = [];
+  const timeDeltas: number[] = [0];
+  let at = profile.startTime ?? 0;
   profile.samples.forEach((id, index) => {
-    if (idle.has(id)) {
-      from = index + 1;
-      us = 0;
-      return;
-    }
-    us += profile.timeDeltas[index + 1] ?? 0;
-    if (us > best.us) best = { from, to: index + 1, us };
+    at += profile.timeDeltas[index] ?? 0;
+    if (at < from || at >= to) return;
+    samples.push(id);
+    // A sample's time is the delta after it, as topSelfTime reads it.
+    timeDeltas.push(profile.timeDeltas[index + 1] ?? 0);
   });
-  return {
-    ms: best.us / 1000,
-    profile: {
-      nodes: profile.nodes,
-      samples: profile.samples.slice(best.from, best.to),
-      timeDeltas: profile.timeDeltas.slice(best.from, best.to + 1),
-    },
-  };
+  return { ...profile, samples, timeDeltas };
 }
 
 export async function profiled(
