@@ -1,10 +1,9 @@
-import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
+import { forgetPassword, PASSWORD_KEY } from './forgetPassword';
 import type { PasswordStore } from './passwordStoreType';
 
 export type { PasswordStore } from './passwordStoreType';
-
-const PASSWORD_KEY = 'plimbo_sync_password';
 
 /**
  * Android: the system's keystore through expo-secure-store, whose config plugin keeps it out of
@@ -24,5 +23,5 @@ export const passwordStore: PasswordStore = {
       return undefined;
     }
   },
-  forget: () => deleteItemAsync(PASSWORD_KEY),
+  forget: forgetPassword,
 };

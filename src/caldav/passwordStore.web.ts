@@ -1,14 +1,16 @@
 import { createStore, delMany, get, setMany, type UseStore } from 'idb-keyval';
 
+import {
+  forgetPassword,
+  KEY_ENTRY,
+  PASSWORD_ENTRY,
+  SECRETS_DATABASE,
+  SECRETS_STORE,
+} from './forgetPassword.web';
 import type { PasswordStore } from './passwordStoreType';
 
 export type { PasswordStore } from './passwordStoreType';
-
-/** A database of its own, apart from the app's state, so no export or backup of it holds this. */
-export const SECRETS_DATABASE = 'plimbo-secrets';
-const SECRETS_STORE = 'secrets';
-const KEY_ENTRY = 'key';
-const PASSWORD_ENTRY = 'password';
+export { SECRETS_DATABASE } from './forgetPassword.web';
 
 interface Sealed {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -75,9 +77,7 @@ export function createWebPasswordStore(database = SECRETS_DATABASE): PasswordSto
         return undefined;
       }
     },
-    async forget() {
-      await delMany([PASSWORD_ENTRY, KEY_ENTRY], store);
-    },
+    forget: () => forgetPassword(database),
   };
 }
 

@@ -15,7 +15,7 @@ import { type CalDavClient, createCalDavClient } from './client';
 import { SyncFailure } from './failure';
 import type { PasswordStore } from './passwordStoreType';
 import { createSyncRunner, type SyncRunnerSetup } from './syncRunner';
-import { SYNC_KEY } from './syncStore';
+import { encodeSyncRoot, itemChunkKey, SYNC_KEY } from './syncStore';
 
 jest.setTimeout(120_000);
 
@@ -226,4 +226,37 @@ describe('a sync that keeps failing', () => {
     await runner.syncNow();
     expect(runner.status().failing).toBe(told);
   });
+});
+
+describe('a sync store that cannot be read', () => {
+  const kept = {
+    account: { serverUrl: 'https://dav.example/', user: 'u' },
+    calendars: [],
+    items: [],
+  };
+
+  it.each(['getItem', 'multiGet'] as const)(
+    'fails that try alone when its %s fails, and reads it at the next',
+    async (method) => {
+      const unreachable = (): CalDavClient => {
+        throw new SyncFailure('unreachable', 'no answer');
+      };
+      const { runner, storage, persistor, passwords } = await device({ makeClient: unreachable });
+      storage.entries.set(SYNC_KEY, encodeSyncRoot(kept, 1));
+      storage.entries.set(itemChunkKey(0), '[]');
+      persistor.outbox.start();
+      await passwords.save('p');
+
+      storage.failures[method] = 1;
+      expect(await runner.syncNow()).toBe('server-error');
+      expect(runner.status()).toMatchObject({ syncing: false, account: null });
+      expect(log.warn).toHaveBeenCalledWith(
+        expect.stringContaining('A sync failed (server-error)'),
+        expect.any(String),
+      );
+
+      expect(await runner.syncNow()).toBe('unreachable');
+      expect(runner.status().account).toEqual(kept.account);
+    },
+  );
 });

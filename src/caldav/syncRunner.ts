@@ -120,9 +120,25 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
     return (failedAt[failedAt.length - 1] as number) - first >= FAILING_FOR_MS ? reason : null;
   }
 
+  function failed(error: unknown): SyncFailureReason {
+    const reason = reasonOf(error);
+    log.warn(
+      `A sync failed (${reason}); it is tried again later.`,
+      error instanceof Error ? error.message : '',
+    );
+    if (setup.online()) failedAt = [...failedAt, setup.now()].slice(-FAILED_TRIES_SHOWN);
+    update({ syncing: false, progress: null, failing: failing(reason) });
+    return reason;
+  }
+
   async function syncOnce(): Promise<SyncFailureReason | null> {
     if (!kept) {
-      kept = await readSyncKept(setup.storage, setup.now);
+      try {
+        kept = await readSyncKept(setup.storage, setup.now);
+      } catch (error) {
+        // A device store that cannot be read now fails this try alone; the next reads it again.
+        return failed(error);
+      }
       if (kept) update({ account: kept.account, lastSynced: kept.lastSynced ?? null });
     }
     const outbox = setup.outbox.current();
@@ -168,14 +184,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
       update({ syncing: false, progress: null, lastSynced: next.lastSynced, failing: null });
       return null;
     } catch (error) {
-      const reason = reasonOf(error);
-      log.warn(
-        `A sync failed (${reason}); it is tried again later.`,
-        error instanceof Error ? error.message : '',
-      );
-      if (setup.online()) failedAt = [...failedAt, setup.now()].slice(-FAILED_TRIES_SHOWN);
-      update({ syncing: false, progress: null, failing: failing(reason) });
-      return reason;
+      return failed(error);
     }
   }
 

@@ -3,6 +3,9 @@ import type { KeyValueStorage } from '../state/persistence/types';
 import type { TaskRecord } from '../state/records';
 import { log } from '../platform/log';
 import type { Account } from './client';
+import { itemChunkKey, SYNC_KEY } from './syncKeys';
+
+export { forgetSyncKept, itemChunkKey, SYNC_KEY } from './syncKeys';
 
 /**
  * What sync keeps of its own, apart from the records, under keys of its own: the server and
@@ -11,11 +14,9 @@ import type { Account } from './client';
  * The items are stored in chunks, as the tasks are, so no single entry outgrows one read. None
  * of it goes into a backup or an export: both are made of the state alone.
  */
-export const SYNC_KEY = 'sync';
 const SYNC_VERSION = 1;
 export const ITEM_CHUNK_SIZE = 500;
 
-export const itemChunkKey = (index: number) => `${SYNC_KEY}.items.${index}`;
 const corruptKey = (stamp: number, key: string) => `${key}.corrupt.${stamp}`;
 
 export interface SyncAccount {
@@ -239,12 +240,4 @@ export async function writeSyncKept(
   if (storage.multiWrite) return storage.multiWrite(pairs, stale);
   await storage.multiSet(pairs);
   if (stale.length > 0) await storage.multiRemove(stale);
-}
-
-/** Forgets everything sync kept (the outbox goes with persistence, the password on its own). */
-export async function forgetSyncKept(storage: KeyValueStorage): Promise<void> {
-  const keys = (await storage.getAllKeys()).filter(
-    (key) => key === SYNC_KEY || /^sync\.items\.\d+$/.test(key),
-  );
-  if (keys.length > 0) await storage.multiRemove(keys);
 }

@@ -4,6 +4,8 @@ import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
 import type { Outbox } from '../state/outbox/outbox';
 import type { Persistor } from '../state/persistence/types';
 import type { TabPeers } from '../state/sync/peers';
+import { SYNC_KEY, itemChunkKey } from '../caldav/syncKeys';
+import { MemoryStorage } from '../testing/memoryStorage';
 import type { ServerSyncSetup } from './serverSyncSetup';
 
 // Tabs of one browser: each loads its own copy of the shell's sync module, and only the tab that
@@ -60,8 +62,19 @@ function mockRunnerFor({ persistor }: ServerSyncSetup): FakeRunner {
   return runner;
 }
 
+/** The sync piece fails as one that could not be fetched, while `fails` holds. */
+const mockPiece = { fails: false };
 jest.mock('./syncPiece', () => ({
-  runServerSync: (setup: ServerSyncSetup) => mockRunnerFor(setup),
+  runServerSync: (setup: ServerSyncSetup) => {
+    if (mockPiece.fails) throw new Error('Loading chunk failed');
+    return mockRunnerFor(setup);
+  },
+}));
+const mockPassword = { kept: true };
+jest.mock('../caldav/forgetPassword', () => ({
+  forgetPassword: async () => {
+    mockPassword.kept = false;
+  },
 }));
 
 type ServerSyncModule = typeof import('./serverSync');
@@ -110,14 +123,16 @@ function openTab(tabs: Channel, tabId: string, serverSet: boolean) {
   jest.isolateModules(() => {
     sync = jest.requireActual<ServerSyncModule>('./serverSync');
   });
+  const storage = new MemoryStorage();
   sync.startServerSync({
     store: {} as ServerSyncSetup['store'],
     persistor,
-    storage: () => ({}) as ReturnType<ServerSyncSetup['storage']>,
+    storage: () => storage,
     peers: tabs.peers(tabId),
   });
   return {
     sync: sync.serverSync,
+    storage,
     /** This tab has come to store the state (it led from the start, or took over). */
     stores: () => storing?.(),
     runner: () => mockRunners.get(persistor),
@@ -133,6 +148,8 @@ async function heard(): Promise<void> {
 beforeEach(() => {
   mockRunners.clear();
   mockConnectOutcome.reason = null;
+  mockPiece.fails = false;
+  mockPassword.kept = true;
 });
 
 describe('tabs of the app, one of which syncs', () => {
@@ -242,5 +259,50 @@ describe('tabs of the app, one of which syncs', () => {
       ['Another tab told of sync in a form this one cannot read.'],
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('a sync piece that could not be loaded', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A tab that syncs, a server set, whose sync piece failed to load at start. */
+  async function failedAtStart() {
+    const tab = openTab(channel(), 'a', true);
+    tab.storage.entries.set(SYNC_KEY, '{}');
+    tab.storage.entries.set(itemChunkKey(0), '[]');
+    tab.storage.entries.set('tasks', '[]');
+    mockPiece.fails = true;
+    tab.stores();
+    await heard();
+    expect(tab.runner()).toBeUndefined();
+    expect(tab.sync.state().connected).toBe(true);
+    return tab;
+  }
+
+  it.each([
+    { name: 'still failing', loads: false },
+    { name: 'loading this time', loads: true },
+  ])('is no bar to Disconnect, the piece $name', async ({ loads }) => {
+    const tab = await failedAtStart();
+    mockPiece.fails = !loads;
+    await tab.sync.disconnect();
+    expect(tab.sync.state().connected).toBe(false);
+    expect(tab.runner() !== undefined).toBe(loads);
+    if (!loads) {
+      // Forgotten here as the runner would: the server, what sync kept and the password.
+      expect([...tab.storage.entries.keys()]).toEqual(['tasks']);
+      expect(mockPassword.kept).toBe(false);
+    }
+  });
+
+  it('is asked for again by Sync now, which then syncs', async () => {
+    const tab = await failedAtStart();
+    mockPiece.fails = false;
+    tab.sync.syncNow();
+    await heard();
+    expect(tab.runner()?.syncs).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 import type { Credentials } from '../caldav/client';
 import type { SyncFailureReason } from '../caldav/failure';
+import { forgetPassword } from '../caldav/forgetPassword';
+import { forgetSyncKept } from '../caldav/syncKeys';
 import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
 import type { KeyValueStorage } from '../state/persistence/types';
 import { log } from '../platform/log';
@@ -94,9 +96,26 @@ async function connectHere(
   return reason;
 }
 
-async function disconnectHere(): Promise<void> {
-  const started = await runner;
-  await started?.disconnect();
+/** The runner, fetching the sync code again where it could not be loaded before. */
+async function runnerIfLoads(setup: ServerSyncSetup): Promise<SyncRunner | null> {
+  if (runner === null && setup.persistor.outbox.current() === null) return null;
+  try {
+    return await loadRunner(setup);
+  } catch (error) {
+    log.error('The sync code could not be loaded; the server is forgotten without it.', error);
+    return null;
+  }
+}
+
+async function disconnectHere(setup: ServerSyncSetup): Promise<void> {
+  const started = await runnerIfLoads(setup);
+  if (started !== null) {
+    await started.disconnect();
+  } else {
+    // What the runner's disconnect does, with none of the sync code: the user asked for it.
+    setup.persistor.outbox.stop();
+    await Promise.all([forgetSyncKept(setup.storage()), forgetPassword()]);
+  }
   publish(DISCONNECTED);
 }
 
@@ -141,7 +160,7 @@ function hear(setup: ServerSyncSetup, from: string, body: unknown): void {
       if (news.ask === 'state') tell({ topic: 'sync-state', state });
       else if (news.ask === 'sync-now') serverSync.syncNow();
       else
-        disconnectHere().catch((error: unknown) =>
+        disconnectHere(setup).catch((error: unknown) =>
           log.error('The server could not be forgotten as another tab asked.', error),
         );
       return;
@@ -184,7 +203,9 @@ function syncHere(setup: ServerSyncSetup): void {
   if (disconnecting.length > 0) {
     const waiting = disconnecting;
     disconnecting = [];
-    void disconnectHere().then(() => waiting.forEach((done) => done()));
+    void disconnectHere(setup)
+      .catch((error: unknown) => log.error('The server could not be forgotten.', error))
+      .finally(() => waiting.forEach((done) => done()));
   }
 }
 
@@ -221,13 +242,21 @@ export const serverSync = {
     });
   },
   syncNow(): void {
-    if (syncsHere) void runner?.then((started) => started.syncNow());
-    else tell({ topic: 'sync-ask', ask: 'sync-now' });
+    if (!syncsHere) {
+      tell({ topic: 'sync-ask', ask: 'sync-now' });
+      return;
+    }
+    if (given === null || !state.connected) return;
+    loadRunner(given).then(
+      (started) => void started.syncNow(),
+      (error: unknown) => log.error('The sync code could not be loaded; sync waits.', error),
+    );
   },
   /** The device store sync keeps its own in; null outside the app's shell. */
   storage: (): KeyValueStorage | null => given?.storage() ?? null,
   disconnect(): Promise<void> {
-    if (syncsHere || given?.peers == null) return disconnectHere();
+    if (given === null) return Promise.resolve();
+    if (syncsHere || given.peers === null) return disconnectHere(given);
     return new Promise((done) => {
       disconnecting.push(done);
       tell({ topic: 'sync-ask', ask: 'disconnect' });

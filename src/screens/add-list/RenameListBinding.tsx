@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RENAME_LIST_ROUTE, RootStackParamList } from '../../shell/routes';
@@ -6,12 +6,11 @@ import { updateList } from '../../state/actions';
 import { DEFAULT_TITLE_ID } from '../../state/constants/lists';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData } from '../../state/views';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { type ListChange, RenameList } from './RenameList';
 
 export function RenameListBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof RENAME_LIST_ROUTE>>();
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const listId = (route.params as Partial<RootStackParamList[typeof RENAME_LIST_ROUTE]> | undefined)
     ?.listId;
@@ -26,8 +25,7 @@ export function RenameListBinding() {
     },
     [dispatch],
   );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(goBack);
+  const goBack = useGoBack();
 
   return (
     <RenameList list={list} listData={listData} updateList={handleUpdateList} goBack={goBack} />

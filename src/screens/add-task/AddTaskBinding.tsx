@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { ADD_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
@@ -7,7 +7,7 @@ import { COMPLETED, TODO, type TaskStatus } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveSelectedList } from '../../state/views';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { AddTask } from './AddTask';
 
 /** The status to start with: the route's, when it names one of the two; else to-do. */
@@ -17,7 +17,6 @@ function initialStatusOf(status: unknown): TaskStatus {
 
 export function AddTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof ADD_TASK_ROUTE>>();
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const selectedList = useAppSelector(deriveSelectedList);
   const params = route.params as Partial<RootStackParamList[typeof ADD_TASK_ROUTE]> | undefined;
@@ -28,8 +27,7 @@ export function AddTaskBinding() {
     },
     [dispatch],
   );
-  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(handleGoBack);
+  const handleGoBack = useGoBack();
 
   return (
     <AddTask

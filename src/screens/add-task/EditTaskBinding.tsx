@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import type { EDIT_TASK_ROUTE, RootStackParamList } from '../../shell/routes';
@@ -6,12 +6,11 @@ import { setTaskDue, updateTask, updateTaskStatus } from '../../state/actions';
 import type { StatusChange } from '../../state/newRecords';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { deriveListsData, deriveSelectedList, deriveTask } from '../../state/views';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { type DueChanges, EditTask, type TaskChanges } from './EditTask';
 
 export function EditTaskBinding() {
   const route = useRoute<RouteProp<RootStackParamList, typeof EDIT_TASK_ROUTE>>();
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const taskId =
     (route.params as Partial<RootStackParamList[typeof EDIT_TASK_ROUTE]> | undefined)?.taskId ?? '';
@@ -41,8 +40,7 @@ export function EditTaskBinding() {
     },
     [dispatch],
   );
-  const handleGoBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(handleGoBack);
+  const handleGoBack = useGoBack();
 
   return (
     <EditTask

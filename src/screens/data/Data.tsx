@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import type { StorageUse } from '../../backup/storageUse';
@@ -8,7 +9,6 @@ import { FormFrame, FormTitle } from '../shared/FormFrame';
 import { type DataResult, describeResult, describeSize } from './describeResult';
 import type { LanguageCounts } from './storedCounts';
 import { styles } from './styles';
-import { SyncSection, type SyncSectionProps } from './SyncSection';
 
 export interface DataProps {
   /** Lists and tasks of each language, the current language first. */
@@ -31,7 +31,8 @@ export interface DataProps {
   onIcsExport: () => void;
   onIcsImport: () => void;
   goBack: () => void;
-  sync: SyncSectionProps;
+  /** The sync section, drawn by a binding of its own. */
+  syncSection: ReactNode;
 }
 
 const RESULT_TEST_IDS: Partial<Record<DataResult['kind'], string>> = {
@@ -55,7 +56,7 @@ export function Data({
   onIcsExport,
   onIcsImport,
   goBack,
-  sync,
+  syncSection,
 }: DataProps) {
   const t = useTranslator(['backup', 'common']);
   return (
@@ -141,7 +142,7 @@ export function Data({
           </>
         ) : null}
       </View>
-      <SyncSection {...sync} />
+      {syncSection}
     </FormFrame>
   );
 }

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { getCurrentLanguage, getT } from '../../localisation/translation';
 import { Data } from './Data';
 import { deriveStoredCounts } from './storedCounts';
 import { useDataActions } from './useDataActions';
-import { useSyncSection } from './useSyncSection';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { SyncSectionBinding } from './SyncSectionBinding';
+import { useGoBack } from '../shared/useGoBack';
 import { useAppSelector } from '../../state/store';
 
 export function DataBinding() {
-  const navigation = useNavigation();
   const counts = useAppSelector(deriveStoredCounts);
   const language = getCurrentLanguage();
   const ordered = useMemo(
@@ -31,9 +29,8 @@ export function DataBinding() {
     );
     return elsewhere?.language ?? null;
   }, [result, counts, language]);
-  const sync = useSyncSection(language);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(goBack);
+  const syncSection = useMemo(() => <SyncSectionBinding language={language} />, [language]);
+  const goBack = useGoBack();
   return (
     <Data
       counts={ordered}
@@ -49,7 +46,7 @@ export function DataBinding() {
       onIcsExport={onIcsExport}
       onIcsImport={onIcsImport}
       goBack={goBack}
-      sync={sync}
+      syncSection={syncSection}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { SyncFailureReason } from '../../caldav/failure';
@@ -110,6 +111,37 @@ function ProgressBar({ done, total, label }: { done: number; total: number; labe
   );
 }
 
+const AccountLine = memo(function AccountLine({ server, user }: { server: string; user: string }) {
+  const t = useTranslator('sync');
+  return <Text style={styles.line}>{t('connectedAs', { server, user })}</Text>;
+});
+
+interface SyncActionsProps {
+  syncing: boolean;
+  onSyncNow: () => void;
+  onDisconnect: () => void;
+}
+
+const SyncActions = memo(function SyncActions({
+  syncing,
+  onSyncNow,
+  onDisconnect,
+}: SyncActionsProps) {
+  const t = useTranslator('sync');
+  return (
+    <View style={styles.actions}>
+      <Button title={t('syncNow')} onPress={onSyncNow} disabled={syncing} testID="sync-now" />
+      <Button
+        title={t('disconnect')}
+        theme={ButtonTheme.SECONDARY}
+        onPress={onDisconnect}
+        testID="sync-disconnect"
+      />
+    </View>
+  );
+});
+
+// A sync tells its progress a few times a second: only the status line and the bar draw then.
 function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSectionProps) {
   const t = useTranslator('sync');
   const line = describeSyncStatus(t, status, now, language);
@@ -117,9 +149,7 @@ function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSecti
   return (
     <>
       {status.account !== null ? (
-        <Text style={styles.line}>
-          {t('connectedAs', { server: status.account.serverUrl, user: status.account.user })}
-        </Text>
+        <AccountLine server={status.account.serverUrl} user={status.account.user} />
       ) : null}
       <Text testID="sync-status" style={styles.line}>
         {line}
@@ -127,32 +157,25 @@ function Connected({ status, now, language, onSyncNow, onDisconnect }: SyncSecti
       {firstProgress !== null ? (
         <ProgressBar done={firstProgress.done} total={firstProgress.total} label={line} />
       ) : null}
-      <View style={styles.actions}>
-        <Button
-          title={t('syncNow')}
-          onPress={onSyncNow}
-          disabled={status.syncing}
-          testID="sync-now"
-        />
-        <Button
-          title={t('disconnect')}
-          theme={ButtonTheme.SECONDARY}
-          onPress={onDisconnect}
-          testID="sync-disconnect"
-        />
-      </View>
+      <SyncActions syncing={status.syncing} onSyncNow={onSyncNow} onDisconnect={onDisconnect} />
     </>
   );
 }
 
-/** The data screen's sync section: the server to connect to, or how syncing with it goes. */
-export function SyncSection(props: SyncSectionProps) {
+const SyncHeading = memo(function SyncHeading() {
   const t = useTranslator('sync');
   return (
+    <Text role="heading" aria-level={2} style={styles.heading}>
+      {t('sync')}
+    </Text>
+  );
+});
+
+/** The data screen's sync section: the server to connect to, or how syncing with it goes. */
+export function SyncSection(props: SyncSectionProps) {
+  return (
     <View style={styles.section}>
-      <Text role="heading" aria-level={2} style={styles.heading}>
-        {t('sync')}
-      </Text>
+      <SyncHeading />
       {/* Announced when it changes: the outcome of a connection, or of a sync. */}
       <View aria-live="polite" style={styles.syncBody}>
         {props.connected ? <Connected {...props} /> : <ConnectForm {...props} />}

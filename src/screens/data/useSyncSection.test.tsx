@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import '../../localisation/tables/sync/register';
 
 import type { SyncFailureReason } from '../../caldav/failure';
+import { log } from '../../platform/log';
 import { serverSync as sync } from '../../shell/serverSync';
 import { DATA_ROUTE } from '../../shell/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -77,4 +78,15 @@ it.each<[SyncFailureReason, string]>([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByTestId('sync-status')).toBeNull();
   expect(screen.getByTestId('sync-password-input').props.value).toBe('app password');
+});
+
+it('says nothing of a Disconnect that could not forget the server, and logs it', async () => {
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  serverSync.setConnected(true);
+  jest.mocked(serverSync.disconnect).mockRejectedValueOnce(new Error('store unreadable'));
+  await renderWithStore({ route: { name: DATA_ROUTE }, screens: { [DATA_ROUTE]: DataBinding } });
+  await act(async () => fireEvent.press(screen.getByTestId('sync-disconnect')));
+  expect(error).toHaveBeenCalledWith('The server could not be forgotten.', expect.any(Error));
+  expect(screen.queryByText('Disconnected. Every task stays on this device')).toBeNull();
+  error.mockRestore();
 });

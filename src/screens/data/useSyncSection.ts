@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { SyncFailureReason } from '../../caldav/failure';
 import type { LanguageCode } from '../../localisation/languages';
+import { log } from '../../platform/log';
 import { serverSync } from '../../shell/serverSync';
 import type { SyncSectionProps } from './SyncSection';
 
@@ -44,7 +45,10 @@ export function useSyncSection(language: LanguageCode): SyncSectionProps {
   }, [connecting, server, user, password]);
 
   const onDisconnect = useCallback(() => {
-    void serverSync.disconnect().then(() => setDisconnected(true));
+    serverSync.disconnect().then(
+      () => setDisconnected(true),
+      (error: unknown) => log.error('The server could not be forgotten.', error),
+    );
   }, []);
 
   return {

@@ -6,7 +6,7 @@ import { EDIT_TASK_ROUTE, type FULL_TASK_ROUTE, type RootStackParamList } from '
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { removeTaskUndoably } from '../../state/undo/undoable';
 import { deriveTask } from '../../state/views';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { FullTask } from './FullTask';
 
 export function FullTaskBinding() {
@@ -30,11 +30,7 @@ export function FullTaskBinding() {
     [navigation, task.id],
   );
   const closing = useActOnce();
-  const handleGoBack = useCallback(
-    () => closing.act(() => navigation.goBack()),
-    [closing, navigation],
-  );
-  useEscapeGoesBack(handleGoBack);
+  const handleGoBack = useGoBack(closing);
 
   // The task went while it was shown (removed in another tab of the app): its details close,
   // once they are on top again if its edit form is open over them.

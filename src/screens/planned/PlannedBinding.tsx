@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useDayRevision } from '../../localisation/dayWatch';
@@ -8,22 +7,20 @@ import { derivePlannedSections } from '../../state/plannedView';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { tickTask } from '../../state/undo/repeatingTick';
 import { useBottomBar } from '../home/bottom-bar/useBottomBar';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { Planned } from './Planned';
 
 export function PlannedBinding() {
   const dayRevision = useDayRevision();
   const sections = useAppSelector((state) => derivePlannedSections(state, dayRevision));
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   // Planned shows only tasks to do, so each tick there ticks one done.
   const tick = useCallback(
     (taskId: string) =>
       void dispatch(tickTask({ taskId, status: COMPLETED, completed_at: deviceSources.now() })),
     [dispatch],
   );
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(goBack);
+  const goBack = useGoBack();
   const bar = useBottomBar();
   return <Planned sections={sections} tick={tick} goBack={goBack} bar={bar} />;
 }

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useState } from 'react';
 
 import { useBottomBar } from '../home/bottom-bar/useBottomBar';
-import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
+import { useGoBack } from '../shared/useGoBack';
 import { Search } from './Search';
 
 // The stemmers, the index and the results come in a piece of their own when Search first opens,
@@ -12,12 +11,10 @@ const ResultsBinding = lazy(() =>
 );
 
 export function SearchBinding() {
-  const navigation = useNavigation();
   const [query, setQuery] = useState('');
   const [showDone, setShowDone] = useState(true);
   const toggleShowDone = useCallback(() => setShowDone((shown) => !shown), []);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(goBack);
+  const goBack = useGoBack();
   const bar = useBottomBar();
   return (
     <Search
