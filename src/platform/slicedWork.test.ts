@@ -1,36 +1,33 @@
 import { runInSlices, runWhole, type Pausable } from './slicedWork';
 
-/** Five pieces of work, each taking 3 ms on the given clock; returns what it did. */
-function* fivePieces(clock: { now: number }, done: number[]): Pausable<string> {
-  for (let piece = 1; piece <= 5; piece += 1) {
-    clock.now += 3;
-    done.push(piece);
-    yield;
+/** Pieces of work of the given sizes; records which were done. */
+function* pieces(sizes: readonly number[], done: number[]): Pausable<string> {
+  for (const size of sizes) {
+    done.push(size);
+    yield size;
   }
-  return 'all five';
+  return 'all done';
 }
 
 describe('work in slices', () => {
-  it('pauses once a slice has used its time, at the next place the work may pause', async () => {
-    const clock = { now: 0 };
+  it.each<[string, number[], number, number[]]>([
+    ['pauses once a slice holds its budget', [3, 3, 3, 3, 3], 8, [3]],
+    ['a piece larger than the budget is a slice of its own', [20, 1, 20], 8, [1, 3]],
+    ['work within one budget never pauses', [1, 2], 8, []],
+  ])('%s', async (_name, sizes, budget, pausedAfter) => {
     const done: number[] = [];
-    const pausedAfter: number[] = [];
-    const result = await runInSlices(fivePieces(clock, done), {
-      budgetMs: 8,
-      now: () => clock.now,
-      pause: async () => {
-        pausedAfter.push(done.length);
-      },
+    const pauses: number[] = [];
+    const result = await runInSlices(pieces(sizes, done), budget, async () => {
+      pauses.push(done.length);
     });
-    expect(result).toBe('all five');
-    expect(done).toEqual([1, 2, 3, 4, 5]);
-    // 9 ms after the third piece, then 6 ms more by the fifth, which ends the work.
-    expect(pausedAfter).toEqual([3]);
+    expect(result).toBe('all done');
+    expect(done).toEqual(sizes);
+    expect(pauses).toEqual(pausedAfter);
   });
 
   it('runs through without pausing when asked to', () => {
     const done: number[] = [];
-    expect(runWhole(fivePieces({ now: 0 }, done))).toBe('all five');
-    expect(done).toHaveLength(5);
+    expect(runWhole(pieces([5, 5], done))).toBe('all done');
+    expect(done).toEqual([5, 5]);
   });
 });

@@ -1,10 +1,10 @@
 import { type NextTask, nextTask } from './nextTask';
 
-/** Work written as a generator: each `yield` is a place where it may pause. */
-export type Pausable<T> = Generator<void, T, void>;
-
-/** Work in slices of about half a frame of a fast device, so that a slow one still draws. */
-export const SLICE_MS = 8;
+/**
+ * Work written as a generator: each `yield` is a place where it may pause, and tells how much
+ * work (in the work's own units) was done since the last one.
+ */
+export type Pausable<T> = Generator<number, T, void>;
 
 /** Runs the work through without pausing. */
 export function runWhole<T>(work: Pausable<T>): T {
@@ -14,27 +14,24 @@ export function runWhole<T>(work: Pausable<T>): T {
   }
 }
 
-export interface Slicing {
-  readonly budgetMs?: number;
-  readonly pause?: NextTask;
-  readonly now?: () => number;
-}
-
 /**
- * Runs the work in tasks of about `budgetMs` each, pausing at the first place it may once that
- * much time has gone, so that frames and input come in between.
+ * Runs the work in tasks of about `budget` units each, pausing at the first place it may once
+ * that much is done, so that frames and input come in between. A budget of work rather than of
+ * time keeps the tasks few on a slow device, where each is longer.
  */
 export async function runInSlices<T>(
   work: Pausable<T>,
-  { budgetMs = SLICE_MS, pause = nextTask, now = () => performance.now() }: Slicing = {},
+  budget: number,
+  pause: NextTask = nextTask,
 ): Promise<T> {
-  let since = now();
+  let done = 0;
   for (;;) {
     const step = work.next();
     if (step.done) return step.value;
-    if (now() - since >= budgetMs) {
+    done += step.value;
+    if (done >= budget) {
       await pause();
-      since = now();
+      done = 0;
     }
   }
 }

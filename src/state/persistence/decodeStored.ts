@@ -121,7 +121,7 @@ function* readingChunks(texts: readonly ChunkText[]): Pausable<TasksReading> {
       if (lossOf(tally) > lossBefore) damaged.push([index, text]);
       else images[index] = records;
     });
-    yield;
+    yield text.length;
   }
   return { data, origins, images, tally, findings, damaged, distinctIds: ids.size };
 }

@@ -41,11 +41,8 @@ describe('the restore decoded in slices', () => {
   ])('%s: plans the start that the decode at once plans', async (_name, entries, count) => {
     const texts = await readStoredTexts(new MemoryStorage(entries));
     let pauses = 0;
-    const sliced = await runInSlices(planningRestore(texts, STAMP), {
-      budgetMs: 0,
-      pause: async () => {
-        pauses += 1;
-      },
+    const sliced = await runInSlices(planningRestore(texts, STAMP), 1, async () => {
+      pauses += 1;
     });
     expect(sliced).toEqual(planRestore(texts, STAMP));
     expect(sliced.kind === 'read' ? sliced.state?.tasks.data.length : null).toBe(count);
@@ -58,7 +55,7 @@ describe('the restore decoded in slices', () => {
     const texts = await readStoredTexts(
       new MemoryStorage(withChunk(sound, 2, lastChunk({ ...second, title: 'Changed' }))),
     );
-    const outcome = await runInSlices(planningRestore(texts, STAMP), { budgetMs: 0 });
+    const outcome = await runInSlices(planningRestore(texts, STAMP), 1);
     const data = outcome.kind === 'read' ? (outcome.state?.tasks.data ?? []) : [];
     expect(data).toHaveLength(tasks.length + 1);
     expect(data[data.length - 1]).toEqual({ ...second, title: 'Changed', id: `${second?.id}~2` });
