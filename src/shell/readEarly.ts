@@ -1,4 +1,4 @@
 import { startEarlyRead } from '../state/persistence/earlyRead';
 import { openDeviceStorage } from '../state/persistence/deviceStorage';
 
-startEarlyRead(openDeviceStorage());
+startEarlyRead(() => Promise.resolve(openDeviceStorage()));

@@ -2,6 +2,8 @@ import { startEarlyRead } from '../state/persistence/earlyRead';
 import { appIdbStorage } from '../state/persistence/idbStorage';
 import { holdsState } from '../state/persistence/migrateLocalStorage';
 import { LEADER_LOCK } from '../state/sync/leading';
+import { ROOT_KEY, TASK_CHUNK_PREFIX } from '../state/persistence/layout';
+import { OUTBOX_KEY } from '../state/persistence/storedOutbox';
 
 /**
  * Whether no other tab of the app holds or waits for the right to write: one that does may write
@@ -20,5 +22,9 @@ if (
   typeof localStorage !== 'undefined' &&
   !holdsState(localStorage)
 ) {
-  startEarlyRead(appIdbStorage(), noTabLeads);
+  // All that a restore reads, in one transaction: "root", sync's outbox, the keys, the chunks.
+  startEarlyRead(
+    () => appIdbStorage().snapshot([ROOT_KEY, OUTBOX_KEY], TASK_CHUNK_PREFIX),
+    noTabLeads,
+  );
 }

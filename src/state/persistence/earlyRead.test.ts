@@ -58,7 +58,7 @@ describe('the read started at load', () => {
   ])('%s: the start takes what it read, as a read at the start would', async (...row) => {
     const [, entries, tasks, copies] = row;
     const device = new MemoryStorage(entries);
-    startEarlyRead(device);
+    startEarlyRead(async () => device);
     const earlyRead = takeEarlyRead();
     await earlyRead;
     const readEarly = device.calls.length;
@@ -73,7 +73,7 @@ describe('the read started at load', () => {
   it('when it failed, the app runs unread, and Retry reads the store itself', async () => {
     const device = new MemoryStorage(storedState({ tasks: [kept] }));
     device.failures.getItem = 3;
-    startEarlyRead(device);
+    startEarlyRead(async () => device);
     const { persistor, tasks } = await startOn(device);
     expect(persistor.unread.get()).toBe(true);
     expect(tasks()).toEqual([]);
@@ -91,19 +91,28 @@ describe('the read started at load', () => {
     const journal = new MemoryJournal(
       JSON.stringify({ version: 1, changes: [{ action: addTask(added) }] }),
     );
-    startEarlyRead(device);
+    startEarlyRead(async () => device);
     const { tasks, persistor } = await startOn(device, { journal });
     expect(tasks()).toEqual([kept, added]);
     await persistor.flush();
     expect(journal.text).toBeNull();
   });
 
-  it.each<[string, () => Promise<boolean>]>([
-    ['another tab leads', () => Promise.resolve(false)],
-    ['whether one does cannot be told', () => Promise.reject(new Error('no locks'))],
-  ])('where %s, the start reads the store itself', async (_name, mayRead) => {
+  it.each<[string, () => Promise<boolean>, (device: MemoryStorage) => Promise<MemoryStorage>]>([
+    ['another tab leads', () => Promise.resolve(false), async (device) => device],
+    [
+      'whether one does cannot be told',
+      () => Promise.reject(new Error('no locks')),
+      async (device) => device,
+    ],
+    [
+      'the store does not open',
+      () => Promise.resolve(true),
+      () => Promise.reject(new Error('blocked')),
+    ],
+  ])('where %s, the start reads the store itself', async (_name, mayRead, open) => {
     const device = new MemoryStorage(storedState({ tasks: [kept] }));
-    startEarlyRead(device, mayRead);
+    startEarlyRead(() => open(device), mayRead);
     const { tasks } = await startOn(device);
     expect(tasks()).toEqual([kept]);
     expect(device.callsOf('getItem').map(({ keys }) => keys)).toContainEqual(['root']);
@@ -121,7 +130,7 @@ describe('the read started at load', () => {
   ])('is not taken by %s', async (_name, before, options, expected) => {
     const early = new MemoryStorage(storedState({ tasks: [kept] }));
     const device = new MemoryStorage(storedState({ tasks: [kept, added] }));
-    startEarlyRead(early);
+    startEarlyRead(async () => early);
     before();
     const { tasks } = await startOn(device, options);
     expect(tasks()).toEqual(expected);

@@ -1,5 +1,5 @@
 import { readStoredTexts, type StoredTexts } from './readStored';
-import type { KeyValueStorage } from './types';
+import type { ReadableStorage } from './types';
 import { log } from '../../platform/log';
 import { timed } from '../../platform/timeline';
 
@@ -8,9 +8,11 @@ export type EarlyRead = Promise<StoredTexts | null>;
 
 let pending: EarlyRead | null = null;
 
-async function readUnless(storage: KeyValueStorage, mayRead: () => Promise<boolean>) {
+async function readUnless(open: () => Promise<ReadableStorage>, mayRead: () => Promise<boolean>) {
+  let storage: ReadableStorage;
   try {
     if (!(await mayRead())) return null;
+    storage = await open();
   } catch (error) {
     log.warn('The stored state is read on the usual path.', error);
     return null;
@@ -23,10 +25,10 @@ async function readUnless(storage: KeyValueStorage, mayRead: () => Promise<boole
  * runs while the script is still being evaluated; the restore takes what it got. Never rejects.
  */
 export function startEarlyRead(
-  storage: KeyValueStorage,
+  open: () => Promise<ReadableStorage>,
   mayRead: () => Promise<boolean> = () => Promise.resolve(true),
 ): void {
-  pending ??= timed('restore:early-read', () => readUnless(storage, mayRead));
+  pending ??= timed('restore:early-read', () => readUnless(open, mayRead));
 }
 
 /** What the early read got, once: any later read goes to the store itself. */

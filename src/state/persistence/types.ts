@@ -24,6 +24,9 @@ export interface KeyValueStorage {
   ): Promise<void>;
 }
 
+/** What a restore reads of a store. */
+export type ReadableStorage = Pick<KeyValueStorage, 'getItem' | 'multiGet' | 'getAllKeys'>;
+
 /** What is stored of the state, and when it changes. */
 export interface PersistedSource {
   /** The lists and tasks as they are to be stored now. */
