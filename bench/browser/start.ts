@@ -27,10 +27,21 @@ interface Start {
 }
 
 /** The restore's steps as the app measures them ("plimbo:restore:<step>"), in their order. */
-const RESTORE_STEPS = ['read', 'parse', 'validate', 'check', 'decode', 'hand-over'] as const;
+const RESTORE_STEPS = [
+  'early-read',
+  'read',
+  'parse',
+  'validate',
+  'check',
+  'decode',
+  'hand-over',
+] as const;
 const FIRST_FRAME = 'first frame';
 
-/** The app's measures of its restore, and the first frame after it: ms from its end to the rows. */
+/**
+ * The app's measures of its restore, and the first frame after it: ms from its end to the rows.
+ * A step done in slices has a measure per slice: its figure is their sum, its work alone.
+ */
 async function stepsOf(page: Page, firstRows: number): Promise<Record<string, number>> {
   const measures = await page.evaluate<{ name: string; start: number; end: number }[]>(
     `performance.getEntriesByType('measure')
@@ -40,7 +51,8 @@ async function stepsOf(page: Page, firstRows: number): Promise<Record<string, nu
   const steps: Record<string, number> = {};
   let restoredAt = 0;
   for (const { name, start, end } of measures) {
-    steps[name.slice('plimbo:restore:'.length)] = end - start;
+    const step = name.slice('plimbo:restore:'.length);
+    steps[step] = (steps[step] ?? 0) + (end - start);
     restoredAt = Math.max(restoredAt, end);
   }
   steps[FIRST_FRAME] = firstRows - restoredAt;
@@ -78,7 +90,7 @@ const shownMs = (value: number) => (Number.isNaN(value) ? '-' : ms(value));
 function stepFigures(large: ReturnType<typeof medians>, empty: typeof large): Figure[] {
   return [...RESTORE_STEPS, FIRST_FRAME].map(
     (step): Figure => ({
-      name: `     of which ${step}${step === 'read' ? ' (wall time, I/O)' : ''}`,
+      name: `     of which ${step}${step.endsWith('read') ? ' (wall time, I/O)' : ''}`,
       small: `${count(LARGE)}: ${shownMs(large.steps(step))}`,
       large: `empty: ${shownMs(empty.steps(step))}`,
       ratio: null,

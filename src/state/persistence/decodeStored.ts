@@ -13,6 +13,7 @@ import {
   type Tally,
 } from './records';
 import { parseJson } from './rootEntry';
+import { type Pausable, runWhole } from '../../platform/slicedWork';
 import { timed } from '../../platform/timeline';
 
 /** Where a stored text was read from: "root", or the task chunk of that index. */
@@ -69,70 +70,60 @@ interface TasksReading {
   readonly tally: Tally;
   readonly findings: readonly Finding[];
   readonly damaged: readonly DamagedText[];
+  /** How many different ids the records have, where counted while reading them. */
+  readonly distinctIds?: number;
 }
 
 /** A task chunk's text parsed: the items it holds as stored, or why it holds none. */
 type ParsedChunk =
-  | { readonly kind: 'missing'; readonly index: number }
-  | {
-      readonly kind: 'unusable';
-      readonly index: number;
-      readonly text: string;
-      readonly json: boolean;
-    }
-  | {
-      readonly kind: 'items';
-      readonly index: number;
-      readonly text: string;
-      readonly items: readonly unknown[];
-    };
+  | { readonly kind: 'unusable'; readonly json: boolean }
+  | { readonly kind: 'items'; readonly items: readonly unknown[] };
 
-function parseChunks(texts: readonly ChunkText[]): ParsedChunk[] {
-  return texts.map(([index, text]): ParsedChunk => {
-    if (text === null) return { kind: 'missing', index };
-    const parsed = parseJson(text);
-    if (!parsed.ok || !Array.isArray(parsed.value)) {
-      return { kind: 'unusable', index, text, json: parsed.ok };
-    }
-    return { kind: 'items', index, text, items: parsed.value };
-  });
+function parseChunk(text: string): ParsedChunk {
+  const parsed = parseJson(text);
+  if (!parsed.ok || !Array.isArray(parsed.value)) return { kind: 'unusable', json: parsed.ok };
+  return { kind: 'items', items: parsed.value };
 }
 
-function readChunks(chunks: readonly ParsedChunk[]): TasksReading {
+/**
+ * The chunks parsed and their records checked, a chunk at a time with a place to pause after
+ * each, so that a large store is decoded in slices. The ids are counted on the way: the check
+ * for shared ones then costs nothing where, as nearly always, there are none.
+ */
+function* readingChunks(texts: readonly ChunkText[]): Pausable<TasksReading> {
   const tally = newTally();
   const data: TaskRecord[] = [];
   const origins: number[] = [];
   const images: (readonly TaskRecord[] | null)[] = [];
   const findings: Finding[] = [];
   const damaged: DamagedText[] = [];
-  for (const chunk of chunks) {
-    const { index } = chunk;
+  const ids = new Set<string>();
+  for (const [index, text] of texts) {
     images[index] = null;
-    if (chunk.kind === 'missing') {
+    if (text === null) {
       findings.push({ kind: 'chunkMissing', index });
       continue;
     }
+    const chunk = timed('restore:parse', () => parseChunk(text));
     if (chunk.kind === 'unusable') {
       findings.push({ kind: 'chunkUnusable', index, json: chunk.json });
-      damaged.push([index, chunk.text]);
+      damaged.push([index, text]);
       continue;
     }
-    const lossBefore = lossOf(tally);
-    const records = readRecords(chunk.items, readTask, tally) ?? [];
-    for (const record of records) {
-      data.push(record);
-      origins.push(index);
-    }
-    if (lossOf(tally) > lossBefore) damaged.push([index, chunk.text]);
-    else images[index] = records;
+    timed('restore:validate', () => {
+      const lossBefore = lossOf(tally);
+      const records = readRecords(chunk.items, readTask, tally) ?? [];
+      for (const record of records) {
+        data.push(record);
+        origins.push(index);
+        ids.add(record.id);
+      }
+      if (lossOf(tally) > lossBefore) damaged.push([index, text]);
+      else images[index] = records;
+    });
+    yield text.length;
   }
-  return { data, origins, images, tally, findings, damaged };
-}
-
-/** The chunks parsed, then their records checked: two steps on the start's timeline. */
-function decodeChunks(texts: readonly ChunkText[]): TasksReading {
-  const chunks = timed('restore:parse', () => parseChunks(texts));
-  return timed('restore:validate', () => readChunks(chunks));
+  return { data, origins, images, tally, findings, damaged, distinctIds: ids.size };
 }
 
 /** Every chunk present, as it was. */
@@ -140,11 +131,14 @@ function chunkTexts(texts: readonly ChunkText[]): DamagedText[] {
   return texts.flatMap(([index, text]) => (text === null ? [] : [[index, text] as const]));
 }
 
-function decodeTasks(tasks: ReadableRoot['tasks'], texts: readonly ChunkText[]): TasksReading {
-  if (tasks.kind === 'chunks') return decodeChunks(texts);
+function* decodingTasks(
+  tasks: ReadableRoot['tasks'],
+  texts: readonly ChunkText[],
+): Pausable<TasksReading> {
+  if (tasks.kind === 'chunks') return yield* readingChunks(texts);
   if (tasks.kind === 'unknownCount') {
     // None of the chunks is known to match the new layout: each is kept as it was.
-    const read = decodeChunks(texts);
+    const read = yield* readingChunks(texts);
     return {
       ...read,
       images: [],
@@ -171,6 +165,9 @@ interface SettledReading {
 
 function settleIds(read: TasksReading, texts: readonly ChunkText[]): SettledReading {
   const { data, origins } = read;
+  if (read.distinctIds === data.length) {
+    return { data, touched: false, rewrite: [], findings: [], damaged: [] };
+  }
   const settled = settleDuplicateIds(data);
   if (settled.touched.length === 0) {
     return { data, touched: false, rewrite: [], findings: [], damaged: [] };
@@ -202,8 +199,11 @@ function uniqueTexts(...groups: readonly (readonly DamagedText[])[]): DamagedTex
   return [...new Map(groups.flat())];
 }
 
-/** Decodes the texts read into a state, with what the device holds and what was wrong. */
-export function decodeStored({
+/**
+ * Decodes the texts read into a state, with what the device holds and what was wrong; it may
+ * pause between chunks.
+ */
+export function* decodingStored({
   rootText,
   root,
   stored,
@@ -211,11 +211,11 @@ export function decodeStored({
   readonly rootText: string;
   readonly root: ReadableRoot;
   readonly stored: StoredChunks;
-}): Decoded {
+}): Pausable<Decoded> {
   const listTally = newTally();
   const lists = readListsSlice(root.lists, listTally);
   const { tasks } = root;
-  const read = decodeTasks(tasks, stored.texts);
+  const read = yield* decodingTasks(tasks, stored.texts);
   const settled = timed('restore:check', () => settleIds(read, stored.texts));
   const { data } = settled;
   const chunkImages = [...read.images];
@@ -267,4 +267,9 @@ export function decodeStored({
     damaged,
     findings,
   };
+}
+
+/** The decoding run through at once. */
+export function decodeStored(texts: Parameters<typeof decodingStored>[0]): Decoded {
+  return runWhole(decodingStored(texts));
 }

@@ -234,8 +234,13 @@ export function persistStore(
     }
   }
 
+  /** The read started at load counts only for a start from the store, and only the first time. */
+  let earlyRead = start.kind === 'read' ? (options.earlyRead ?? null) : null;
+
   function read(): Promise<void> {
-    reading ??= restoreFromStorage(storage, now)
+    const early = earlyRead;
+    earlyRead = null;
+    reading ??= restoreFromStorage(storage, now, early)
       .catch((error: unknown) => unreadable(error))
       .then(async (outcome) => {
         const stored =

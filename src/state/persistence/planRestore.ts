@@ -1,5 +1,5 @@
 import type { PersistedState } from '../records';
-import { type DamagedText, decodeStored, isDamage } from './decodeStored';
+import { type DamagedText, decodingStored, isDamage } from './decodeStored';
 import { type DiskImage, unknownImage } from './diskImage';
 import { corruptChunkKey, corruptRootKey, type RootExtras } from './layout';
 import type { OutboxText, StoredTexts } from './readStored';
@@ -10,6 +10,7 @@ import {
   unusableRootReport,
 } from './restoreReport';
 import type { Safekeeping } from './safekeeping';
+import { type Pausable, runWhole } from '../../platform/slicedWork';
 
 /** What a start found in the device store, and how persistence goes on from it. */
 export type Restoration =
@@ -44,8 +45,11 @@ function copyKey(at: DamagedText[0], stamp: number): string {
   return at === 'root' ? corruptRootKey(stamp) : corruptChunkKey(stamp, at);
 }
 
-/** Turns what was read into the state to start on, the copies to keep and the first write. */
-export function planRestore(texts: StoredTexts, stamp: number): Restoration {
+/**
+ * Turns what was read into the state to start on, the copies to keep and the first write; it may
+ * pause while it decodes.
+ */
+export function* planningRestore(texts: StoredTexts, stamp: number): Pausable<Restoration> {
   switch (texts.kind) {
     case 'nothing':
       return { kind: 'nothingStored' };
@@ -63,7 +67,7 @@ export function planRestore(texts: StoredTexts, stamp: number): Restoration {
         report: unusableRootReport(texts.reason, stamp),
       };
     case 'texts': {
-      const decoded = decodeStored(texts);
+      const decoded = yield* decodingStored(texts);
       const problems = decoded.findings.filter(isDamage);
       const notes = decoded.findings.filter((finding) => !isDamage(finding));
       // Nothing is written over a newer version's data, not even the copies.
@@ -90,4 +94,9 @@ export function planRestore(texts: StoredTexts, stamp: number): Restoration {
       };
     }
   }
+}
+
+/** The plan made at once. */
+export function planRestore(texts: StoredTexts, stamp: number): Restoration {
+  return runWhole(planningRestore(texts, stamp));
 }

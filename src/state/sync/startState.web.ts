@@ -1,18 +1,18 @@
 import { randomUUID } from 'expo-crypto';
 
 import { persistStore } from '../persistence';
+import { dropEarlyRead, takeEarlyRead } from '../persistence/earlyRead';
 import { openLocalJournal } from '../persistence/localJournal';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { NewsMessage, TabPeers } from './peers';
 import type { Channel, Leadership, SyncMessage } from './protocol';
 import type { StartedState } from './startedState';
-import { tabLeadership } from './leading';
+import { LEADER_LOCK, tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
 import { log } from '../../platform/log';
 
 const CHANNEL_NAME = 'plimbo-tabs';
-const LEADER_LOCK = 'plimbo-leader';
 
 type ChannelMessage = SyncMessage | NewsMessage;
 
@@ -68,6 +68,8 @@ function lockLeadership(locks: LockManager): Leadership {
             lead();
             return holdForever();
           }
+          // The leader hands this tab the state; once this one leads, it reads the store anew.
+          dropEarlyRead();
           follow();
           locks
             .request(LEADER_LOCK, () => {
@@ -95,7 +97,10 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     const store = makeStore();
     return {
       store,
-      persistor: persistStore(store, openStorage(), { journal: openLocalJournal() }),
+      persistor: persistStore(store, openStorage(), {
+        journal: openLocalJournal(),
+        earlyRead: takeEarlyRead(),
+      }),
       peers: null,
     };
   }
@@ -108,7 +113,11 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     channel: ordered,
     leadership: lockLeadership(locks),
     startPersistence: (options) =>
-      persistStore(store, (storage ??= openStorage()), { ...options, journal }),
+      persistStore(store, (storage ??= openStorage()), {
+        ...options,
+        journal,
+        earlyRead: takeEarlyRead(),
+      }),
   });
   const store = makeStore(undefined, [sync.middleware], { whenApplied: sync.whenApplied });
   const persistor = sync.start(store);
