@@ -251,10 +251,18 @@ export function persistStore(
   /** A read is still owed: the store was unread, or a takeover waits to learn what it holds. */
   const readOwed = () => unread.get() || (start.kind === 'handedOver' && writer === null);
 
+  const handOver = options.handOver ?? ((job: () => void) => job());
+  /** The write of the latest changes is handed over and not begun yet. */
+  let writeHandedOver = false;
   source.subscribe(() => {
     // Before the write is planned, so that the change and its outbox entry are stored together.
     outbox.observe(source.current());
-    writer?.schedule();
+    if (writeHandedOver) return;
+    writeHandedOver = true;
+    handOver(() => {
+      writeHandedOver = false;
+      writer?.schedule();
+    });
   });
   watch('background', options.watchBackground ?? watchPlatformBackground, () => {
     // At once: the page may be gone before any write begun now ends.

@@ -528,6 +528,58 @@ describe('when a write starts', () => {
   });
 });
 
+describe('a write handed over to run after the change', () => {
+  /** Hands the writes over to the test, which runs them when it likes. */
+  function heldHandOver() {
+    const held: (() => void)[] = [];
+    return {
+      handOver: (job: () => void) => void held.push(job),
+      runHeld: () => held.splice(0).forEach((job) => job()),
+      held,
+    };
+  }
+
+  it('starts when it is run, once for the changes handed over before it', async () => {
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { handOver, runHeld, held } = heldHandOver();
+    const { store, persistor } = await start(storage, { handOver });
+    toggle(store, tasks[0]);
+    toggle(store, tasks[1]);
+    expect(held).toHaveLength(1);
+    expect(storage.callsOf('multiSet')).toHaveLength(0);
+    runHeld();
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+    await persistor.flush();
+    const restarted = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
+    expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+  });
+
+  it('is no later than the app going to the background, and the journal has the change', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const journal = new MemoryJournal();
+    const { handOver, runHeld } = heldHandOver();
+    const { store, background } = await start(storage, { journal, handOver });
+    storage.latencyMs = 10;
+    const stored = Object.fromEntries(storage.entries);
+    toggle(store, tasks[2]);
+    background();
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+    expect(journal.actions()).toHaveLength(1);
+    // The page goes before the write ends: the next start replays the journal.
+    const next = await start(new MemoryStorage(stored), {
+      journal: new MemoryJournal(journal.text),
+    });
+    expect(next.store.getState().tasks).toEqual(store.getState().tasks);
+    // The write handed over, run after it, finds nothing more to write.
+    runHeld();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.callsOf('multiSet')).toHaveLength(1);
+  });
+});
+
 /** Notes the fake clock's time at the start of every `multiSet`. */
 function writeStarts(storage: MemoryStorage): number[] {
   const starts: number[] = [];

@@ -96,4 +96,9 @@ export interface PersistOptions {
   readonly watchBackground?: (onBackground: () => void) => void;
   /** Subscribes to the app coming back to the foreground; by default the platform's own signals. */
   readonly watchForeground?: (onForeground: () => void) => void;
+  /**
+   * Hands the write of a change over to run later (in a browser page, after the frame that shows
+   * the change); by default it starts at once, in the task of the change.
+   */
+  readonly handOver?: (job: () => void) => void;
 }
