@@ -14,6 +14,8 @@ const TASKS = 50;
 const TOGGLES = 20;
 const ADDS = 6;
 const LISTED = 10;
+/** The app's own steps of a toggle, from the press through its write and messages. */
+const TOGGLE_STEPS = 20;
 /** Microseconds between samples: fine enough for interactions of a few milliseconds. */
 const SAMPLING_US = 100;
 const SETTLE_MS = 300;
@@ -324,6 +326,8 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
     notes.push(
       `Top ${LISTED} functions by self time, ${TOGGLES} toggles at ${TASKS} tasks (CPU profile, 1x):\n` +
         topSelfTime(toggleProfile).join('\n'),
+      `Top ${TOGGLE_STEPS} functions of the app by total time, the same toggles:\n` +
+        topOwnTotalTime(toggleProfile, TOGGLE_STEPS).join('\n'),
       `Top ${LISTED} functions by self time, ${ADDS} adds (open, type, "Add", home) at ${TASKS} tasks:\n` +
         topSelfTime(addProfile).join('\n'),
       `Top ${LISTED} functions by self time, ${ADDS} presses of "Add" back to home at ${TASKS} tasks:\n` +

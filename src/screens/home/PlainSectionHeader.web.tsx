@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
+import { textTemplate } from '../../localisation/textTemplate';
 import { useTranslator } from '../../localisation/translation';
 import type { SectionHeaderProps } from './SectionHeader';
 import { listClass } from './listStyles.web';
 
 const c = listClass;
+const SUMMARY_VALUES = ['date', 'completed', 'total'] as const;
 
 /**
  * A day's header in the home list on the web, drawn as plain elements with the look, heading
@@ -17,12 +19,16 @@ export const PlainSectionHeader = memo(function PlainSectionHeader({
   completed,
 }: SectionHeaderProps) {
   const t = useTranslator('a11y');
+  const summary = useMemo(
+    () => textTemplate((values) => t('sectionSummary', values), SUMMARY_VALUES),
+    [t],
+  );
   const counterText = completed ? `${c.text} ${c.textDone}` : c.text;
   return (
     <h2
       role="heading"
       aria-level={2}
-      aria-label={t('sectionSummary', { date: title, completed: completedCount, total: count })}
+      aria-label={summary({ date: title, completed: completedCount, total: count })}
       className={c.header}
       data-testid="section-header"
     >

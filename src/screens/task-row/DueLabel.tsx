@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { useDayRevision } from '../../localisation/dayWatch';
 import { currentDueLabelContext, dueLabel, overdueFrom } from '../../localisation/dueLabels';
 import { useMomentPassed } from '../../localisation/momentWatch';
+import { getCurrentLanguage } from '../../localisation/translation';
 import { styles } from './styles';
 
 export interface DueLabelProps {
@@ -24,14 +25,26 @@ export interface ShownDue {
  * task is not done. The caller draws again when the day changes and at the moment it turns overdue.
  */
 export function useShownDue({ due_date, due_time, completed }: DueLabelProps): ShownDue {
-  useDayRevision();
-  const due = { due_date, due_time };
-  const overdue = useMomentPassed(overdueFrom(due)) && !completed;
-  const context = currentDueLabelContext();
-  const when = dueLabel(due, context, true);
+  const dayRevision = useDayRevision();
+  const language = getCurrentLanguage();
+  // A tick changes only whether the task is done: the words of its day are kept until the day,
+  // the zone or the language changes.
+  const labels = useMemo(() => {
+    const due = { due_date, due_time };
+    const context = currentDueLabelContext();
+    return {
+      overdueFrom: overdueFrom(due),
+      text: dueLabel(due, context),
+      when: dueLabel(due, context, true),
+      t: context.t,
+    };
+    // The clock and the language are read inside; these tell when they have changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [due_date, due_time, dayRevision, language]);
+  const overdue = useMomentPassed(labels.overdueFrom) && !completed;
   return {
-    text: dueLabel(due, context),
-    name: context.t(overdue ? 'overdueAccessible' : 'dueAccessible', { when }),
+    text: labels.text,
+    name: labels.t(overdue ? 'overdueAccessible' : 'dueAccessible', { when: labels.when }),
     overdue,
   };
 }

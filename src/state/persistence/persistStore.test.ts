@@ -528,6 +528,111 @@ describe('when a write starts', () => {
   });
 });
 
+/** Notes the fake clock's time at the start of every `multiSet`. */
+function writeStarts(storage: MemoryStorage): number[] {
+  const starts: number[] = [];
+  const multiSet = storage.multiSet.bind(storage);
+  storage.multiSet = (pairs) => {
+    starts.push(Date.now());
+    return multiSet(pairs);
+  };
+  return starts;
+}
+
+describe('the writes of a burst of changes', () => {
+  it.each([
+    { name: 'quick writes', latencyMs: 5 },
+    { name: 'writes slower than the changes', latencyMs: 60 },
+  ])(
+    '$name: the first at once, then a few spaced writes, the last soon after the last change',
+    async ({ latencyMs }) => {
+      jest.useFakeTimers();
+      const tasks = manyTasks(1000);
+      const storage = new MemoryStorage(chunkedEntries(tasks));
+      const { store } = await start(storage);
+      await jest.advanceTimersByTimeAsync(1000);
+      storage.latencyMs = latencyMs;
+      const starts = writeStarts(storage);
+
+      const firstChangeAt = Date.now();
+      toggle(store, tasks[0]);
+      expect(starts).toEqual([firstChangeAt]);
+      for (const task of tasks.slice(1, 100)) {
+        await jest.advanceTimersByTimeAsync(20);
+        toggle(store, task);
+      }
+      const lastChangeAt = Date.now();
+      await jest.advanceTimersByTimeAsync(2000);
+
+      expect(starts.length).toBeLessThanOrEqual(100 / 5);
+      const gaps = starts.slice(1).map((at, index) => at - starts[index]!);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(250);
+      expect(starts.at(-1)! - lastChangeAt).toBeLessThanOrEqual(300);
+      expect(storage.maxWritesInFlight).toBe(1);
+      const restarted = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
+      expect(restarted.store.getState().tasks).toEqual(store.getState().tasks);
+
+      // Once the burst is over, the next change is written as it happens again.
+      await jest.advanceTimersByTimeAsync(1000);
+      const quietChangeAt = Date.now();
+      toggle(store, tasks[500]);
+      expect(starts.at(-1)).toBe(quietChangeAt);
+    },
+  );
+
+  it('a single change just after a write waits for the spacing, not for more changes', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(3);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const { store } = await start(storage);
+    await jest.advanceTimersByTimeAsync(1000);
+    const starts = writeStarts(storage);
+    const firstAt = Date.now();
+    toggle(store, tasks[0]);
+    await jest.advanceTimersByTimeAsync(30);
+    toggle(store, tasks[1]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(starts).toEqual([firstAt, firstAt + 250]);
+    expect((storage.json('root.tasks.0') as TaskRecord[]).map((task) => task.status)).toEqual([
+      COMPLETED,
+      COMPLETED,
+      TODO,
+    ]);
+  });
+
+  it('loses nothing when the page hides in the middle of it', async () => {
+    jest.useFakeTimers();
+    const tasks = manyTasks(20);
+    const storage = new MemoryStorage(chunkedEntries(tasks));
+    const journal = new MemoryJournal();
+    const { store, background } = await start(storage, { journal });
+    await jest.advanceTimersByTimeAsync(1000);
+    storage.latencyMs = 10;
+    const starts = writeStarts(storage);
+    for (const task of tasks.slice(0, 10)) {
+      toggle(store, task);
+      await jest.advanceTimersByTimeAsync(20);
+    }
+    // Changes are waiting for the next spaced write when the page hides.
+    const writesBefore = starts.length;
+    const stored = Object.fromEntries(storage.entries);
+    background();
+    expect(starts).toHaveLength(writesBefore + 1);
+    const unstored = journal.actions();
+    expect(unstored.length).toBeGreaterThan(0);
+
+    // The page may be gone before that write ends: the journal has what the store does not.
+    const next = await start(new MemoryStorage(stored), {
+      journal: new MemoryJournal(journal.text),
+    });
+    expect(next.store.getState().tasks).toEqual(store.getState().tasks);
+    // Or the write ends after all: the store has everything.
+    await jest.advanceTimersByTimeAsync(10);
+    const afterWrite = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
+    expect(afterWrite.store.getState().tasks).toEqual(store.getState().tasks);
+  });
+});
+
 /** A store that can write a batch atomically, as the browser's does. */
 class AtomicStorage extends MemoryStorage {
   async multiWrite(

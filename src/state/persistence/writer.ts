@@ -16,10 +16,15 @@ import { log } from '../../platform/log';
 
 /**
  * The first change of a quiet period is written at once; the changes that follow while that write
- * is in flight, or until this long after it, are gathered into the next one, so a burst of changes
- * writes a few times, not once per change.
+ * is in flight, or until this long after it, are gathered into the next one.
  */
 const COALESCE_MS = 50;
+/**
+ * While changes keep coming, each write starts at least this long after the one before it, so a
+ * burst of changes writes a few times, not once per change or two, and the last of them is
+ * stored well within a second.
+ */
+const BURST_SPACING_MS = 250;
 /**
  * Consecutive failed writes after which the user is told that changes are not saved. A refused
  * write is tried once more at once, and the two count as one here.
@@ -123,6 +128,10 @@ export function createWriter({
   /** A change came while a write was in flight. */
   let changedMeanwhile = false;
   let quietUntil = 0;
+  /** Changes are being gathered after a write: the writes of a burst keep their spacing. */
+  let gathering = false;
+  let lastStartAt = -Infinity;
+  let lastEndAt = -Infinity;
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = WRITE_RETRY_FIRST_MS;
@@ -241,6 +250,7 @@ export function createWriter({
       do {
         rerun = false;
         changedMeanwhile = false;
+        lastStartAt = Date.now();
         try {
           await writeTwice();
           events.onStored?.();
@@ -256,12 +266,23 @@ export function createWriter({
       } while (rerun);
     } finally {
       running = null;
-      quietUntil = Date.now() + COALESCE_MS;
+      lastEndAt = Date.now();
+      quietUntil = gathering ? gatheredWriteAt() : lastEndAt + COALESCE_MS;
       if (changedMeanwhile) {
         changedMeanwhile = false;
-        later(COALESCE_MS);
+        gatherUntilNextWrite();
       }
     }
+  }
+
+  /** When the changes gathered since the last write are written. */
+  function gatheredWriteAt(): number {
+    return Math.max(lastEndAt + COALESCE_MS, lastStartAt + BURST_SPACING_MS);
+  }
+
+  function gatherUntilNextWrite(): void {
+    gathering = true;
+    later(gatheredWriteAt() - Date.now());
   }
 
   function later(delay: number): void {
@@ -288,10 +309,15 @@ export function createWriter({
       changedMeanwhile = true;
       return;
     }
-    const wait = quietUntil - Date.now();
-    if (wait > 0) later(wait);
+    // A write of the changes gathered so far is planned already.
+    if (flushTimer !== null) return;
+    if (quietUntil > Date.now()) {
+      gatherUntilNextWrite();
+      return;
+    }
+    gathering = false;
     // Started in the same task as the change, so a process that dies next has it on its way.
-    else void flush();
+    void flush();
   }
 
   return { flush, schedule };

@@ -10,6 +10,7 @@ import type { Channel, Leadership, SyncMessage } from './protocol';
 import type { StartedState } from './startedState';
 import { LEADER_LOCK, tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
+import { browserFramePage, createHandOver, type HandOver } from '../../platform/handOverAfterFrame';
 import { log } from '../../platform/log';
 
 const CHANNEL_NAME = 'plimbo-tabs';
@@ -18,16 +19,23 @@ type ChannelMessage = SyncMessage | NewsMessage;
 
 const isNews = (message: ChannelMessage): message is NewsMessage => message.kind === 'news';
 
-/** One channel carries the ordered changes and, beside them, the tabs' other news. */
-function broadcastChannel(tabId: string): { readonly ordered: Channel; readonly peers: TabPeers } {
+/**
+ * One channel carries the ordered changes and, beside them, the tabs' other news. Messages go
+ * after the frame that shows the change, in the order they were posted.
+ */
+function broadcastChannel(
+  tabId: string,
+  handOver: HandOver,
+): { readonly ordered: Channel; readonly peers: TabPeers } {
   const channel = new BroadcastChannel(CHANNEL_NAME);
-  const post = (message: ChannelMessage, what: string) => {
-    try {
-      channel.postMessage(message);
-    } catch (error) {
-      log.error(`${what} could not be told to the other tabs.`, error);
-    }
-  };
+  const post = (message: ChannelMessage, what: string) =>
+    handOver(() => {
+      try {
+        channel.postMessage(message);
+      } catch (error) {
+        log.error(`${what} could not be told to the other tabs.`, error);
+      }
+    });
   const listen = (onMessage: (message: ChannelMessage) => void) =>
     channel.addEventListener('message', (event: MessageEvent<ChannelMessage>) =>
       onMessage(event.data),
@@ -91,6 +99,8 @@ function lockLeadership(locks: LockManager): Leadership {
  */
 export function startState(openStorage: () => KeyValueStorage): StartedState {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  // What a change sets off beyond drawing it (its write, its messages) waits for its frame.
+  const handOver = createHandOver(browserFramePage());
   if (typeof BroadcastChannel === 'undefined' || !locks) {
     log.warn('This browser cannot keep tabs of the app in step; each writes on its own.');
     tabLeadership.markLeading();
@@ -107,7 +117,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
   let storage: KeyValueStorage | null = null;
   const journal = openLocalJournal();
   const tabId = randomUUID();
-  const { ordered, peers } = broadcastChannel(tabId);
+  const { ordered, peers } = broadcastChannel(tabId, handOver);
   const sync = createTabSync({
     tabId,
     channel: ordered,

@@ -16,8 +16,9 @@ function loadRepeatingCompletion(): Promise<typeof RepeatingCompletion> {
   return loading;
 }
 
+/** From the end: the newest tasks, the first rows of the list, are last in the sequence. */
 function findTask(state: AppState, id: string): TaskRecord | undefined {
-  return state.tasks.data.find((task) => task.id === id);
+  return state.tasks.data.findLast((task) => task.id === id);
 }
 
 /**

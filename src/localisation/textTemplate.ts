@@ -1,0 +1,22 @@
+import type { TranslationValues } from './translation';
+
+/** Stands in for a placeholder while the text is looked up: no table nor value holds it. */
+const MARK = '\u0000';
+
+/**
+ * A text of the tables looked up once with its placeholders left open, then filled as often as
+ * needed without a lookup each time: for a text drawn again on every tick, such as a day's spoken
+ * summary. `lookUp` is the translator's lookup of that text.
+ */
+export function textTemplate<Name extends string>(
+  lookUp: (values: TranslationValues) => string,
+  names: readonly Name[],
+): (values: Readonly<Record<Name, string | number>>) => string {
+  const marked = Object.fromEntries(names.map((name, index) => [name, `${MARK}${index}${MARK}`]));
+  // Even places hold the text as written, odd ones the index of the name that goes there.
+  const parts = lookUp(marked).split(MARK);
+  return (values) =>
+    parts
+      .map((part, place) => (place % 2 === 0 ? part : String(values[names[Number(part)]!])))
+      .join('');
+}
