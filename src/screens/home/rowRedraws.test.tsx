@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ComponentType, Profiler } from 'react';
+import { type ComponentType, Profiler, type ReactNode } from 'react';
 
 import type { CheckBoxProps } from '../../controls/CheckBox';
 import { showRelativeDate } from '../../localisation/dateLabels';
@@ -49,10 +49,32 @@ jest.mock('./ListedSectionHeader', () => ({
     },
   ),
 }));
-// The titles of the headers drawn.
+/**
+ * As `mockCounting`, but inside the component's own memo where it has one, so that only what it
+ * draws is noted and not each call its memo skips.
+ */
+function mockCountingDraws<P extends object>(
+  component: ComponentType<P>,
+  note: (props: P) => void,
+) {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const memoised = component as ComponentType<P> & {
+    type?: (props: P) => ReactNode;
+    compare?: (a: P, b: P) => boolean;
+  };
+  const draw = memoised.type;
+  if (draw === undefined) return mockCounting(component, note);
+  return memo((props: P) => {
+    note(props);
+    return draw(props);
+  }, memoised.compare);
+}
+
+// The titles of the headers drawn. Every header reading the list's context is called again on a
+// tick; the count is of those that draw.
 const mockHeaderDraws: string[] = [];
 jest.mock('./SectionHeader', () => ({
-  SectionHeader: mockCounting(
+  SectionHeader: mockCountingDraws(
     jest.requireActual('./SectionHeader').SectionHeader,
     (props: { title: string }) => mockHeaderDraws.push(props.title),
   ),
