@@ -31,8 +31,11 @@ export type { AllProps } from './allProps';
 const INITIAL_ITEMS = 30;
 /** Items drawn beyond each edge of what shows, for scrolling and Tab, once the list is filled. */
 const ITEMS_BEYOND = 60;
-/** After the first frame, the list fills by this many more items beyond its edges per frame. */
-const ITEMS_PER_STEP = 5;
+/**
+ * After the first frame, the list fills by this many more items beyond its edges per frame: each
+ * costs its drawing, style and layout, and on a slow phone more than two make a long task.
+ */
+const ITEMS_PER_STEP = 2;
 /** Sizes taken for items not measured yet: a header, a row of one line, its due label. */
 const HEADER_SIZE = 46;
 const ROW_SIZE = 80;
