@@ -40,8 +40,25 @@ export interface Profile {
   /** When the first sample's delta starts, in µs on the browser's clock. */
   startTime?: number;
   nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
+  /** When the profile began, in µs on the clock of a trace taken at the same time. */
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
+}
+
+/** The samples of `profile` taken from `from` to `to` (µs, on a trace's clock), as a profile. */
+export function profileBetween(profile: Profile, from: number, to: number): Profile {
+  const samples: number[] = [];
+  // Each sample's time is read from the delta after it, as the listings above read it.
+  const timeDeltas = [0];
+  let at = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    if (at < from || at > to) return;
+    samples.push(id);
+    timeDeltas.push(profile.timeDeltas[index + 1] ?? 0);
+  });
+  return { ...profile, startTime: from, samples, timeDeltas };
 }
 
 /** Names V8 gives to what is no function of the page. */

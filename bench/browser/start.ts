@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { manyTasksAcrossLists } from './storedStates';
-import { profiled, topOwnTotalTime, topSelfTime } from './profile';
+import { type Profile, profileBetween, profiled, topOwnTotalTime, topSelfTime } from './profile';
 import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
 import { openProbed, openReference, pause, probe, reload, secondTabStart } from './session';
@@ -194,6 +194,7 @@ export async function measureStart(browser: Browser, notes: string[]): Promise<F
   const figures: Figure[] = [];
   for (const rate of CPU_RATES) figures.push(...(await startsAt(browser, rate)));
   notes.push(await profileOfOneStart(browser));
+  notes.push(await firstFrameAfterHandOver(browser));
   return figures;
 }
 
@@ -217,6 +218,46 @@ async function profileOfOneStart(browser: Browser): Promise<string> {
       `One start at ${count(LARGE)} stored, to the first rows (CPU profile, 1x): the app's ` +
       `functions by total time (what they call included)\n${topOwnTotalTime(profile, 25).join('\n')}\n` +
       `and every function by self time\n${topSelfTime(profile).join('\n')}`
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+/** The CPU slowdown of the phone that the first frame after the restore is looked at on. */
+const SLOW_RATE = 4;
+const HAND_OVER = 'plimbo:restore:hand-over';
+
+/**
+ * What the main thread does from the restore's hand-over to the first rows, in one start at
+ * 20,000 stored on a slow phone (CPU 4x): how long that takes and in how many tasks, and the
+ * functions and packages its time goes to.
+ */
+async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
+  const app = await openProbed(browser, manyTasksAcrossLists(LARGE));
+  try {
+    const session = await throttled(app.page, SLOW_RATE);
+    let profile: Profile | undefined;
+    const { thread } = await traced(session, async () => {
+      profile = await profiled(
+        session,
+        async () => {
+          await reload(app.page);
+          await probe(app.page, 'bench.firstRows()');
+        },
+        START_SAMPLING_US,
+      );
+    });
+    const main = thread('app');
+    const from = main.lastTimingEnd(HAND_OVER);
+    const to = main.markNamed('first-rows');
+    const window = profileBetween(profile!, from, to);
+    return (
+      `From the restore's hand-over to the first rows, one start at ${count(LARGE)} stored, CPU ` +
+      `${SLOW_RATE}x: ${ms((to - from) / 1000)}, of which ${ms(main.workBetween(from, to))} of ` +
+      `work in ${main.tasksBetween(from, to)} tasks, the longest ${ms(main.longestTaskBetween(from, to))}. ` +
+      `The app's functions by total time\n${topOwnTotalTime(window, 15).join('\n')}\n` +
+      `and every function by self time\n${topSelfTime(window).join('\n')}`
     );
   } finally {
     await app.close();

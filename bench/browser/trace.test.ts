@@ -78,3 +78,29 @@ describe('reading an interaction from a trace', () => {
     });
   });
 });
+
+describe('reading the start after the restore from a trace', () => {
+  const measure = (ph: 'b' | 'e', ts: number) => ({ ...mark('plimbo:restore:hand-over', ts), ph });
+  const thread = new MainThread(
+    [
+      measure('b', 2_000),
+      task(2_000, 7_000),
+      measure('e', 9_000),
+      task(10_000, 5_000),
+      task(16_000, 2_000),
+      task(16_500, 100),
+      mark('bench:app:first-rows', 17_000),
+      task(31_000, 1_000),
+    ],
+    'app',
+  );
+
+  it('finds where a measure of the page ends, whatever came before it', () => {
+    expect(thread.lastTimingEnd('plimbo:restore:hand-over')).toBe(9_000);
+    expect(() => thread.lastTimingEnd('plimbo:restore:read')).toThrow('plimbo:restore:read');
+  });
+
+  it('counts the tasks that start in a stretch, a nested one in the one holding it', () => {
+    expect(thread.tasksBetween(9_000, thread.markNamed('first-rows'))).toBe(2);
+  });
+});

@@ -83,6 +83,18 @@ export class MainThread {
       .map((mark) => mark.ts);
   }
 
+  /** The last time (µs) at which a user timing entry named `name` (as the page named it) ends. */
+  lastTimingEnd(name: string): number {
+    const ends = this.marks.filter((mark) => mark.name === name).map((mark) => end(mark));
+    if (ends.length === 0) throw new Error(`No timing ${name} in the trace`);
+    return Math.max(...ends);
+  }
+
+  /** How many tasks start between `from` and `to` (µs). */
+  tasksBetween(from: number, to: number): number {
+    return this.tasks.filter((task) => task.ts >= from && task.ts <= to).length;
+  }
+
   markNamed(name: string): number {
     const [at] = this.marksNamed(name);
     if (at === undefined) throw new Error(`No mark ${name} in the trace`);

@@ -91,13 +91,18 @@ function visibleTasks(
   language: string,
 ): VisibleTasks {
   const shown: number[] = [];
+  let newestFirst = true;
+  let previous = Infinity;
   for (let index = tasks.length - 1; index >= 0; index -= 1) {
     const task = tasks[index]!;
-    if (task.language === language && task.listId === list.id) shown.push(index);
+    if (task.language !== language || task.listId !== list.id) continue;
+    shown.push(index);
+    if (task.created_at > previous) newestFirst = false;
+    previous = task.created_at;
   }
-  // The sort is stable, so on reversed stored order equal times keep later-stored first;
-  // and since tasks are stored oldest first, the reversed sequence is already nearly sorted.
-  shown.sort((a, b) => tasks[b]!.created_at - tasks[a]!.created_at);
+  // Tasks are stored oldest first, so reversed stored order is most often the order wanted. The
+  // sort is stable, so on reversed stored order equal times keep later-stored first.
+  if (!newestFirst) shown.sort((a, b) => tasks[b]!.created_at - tasks[a]!.created_at);
   const places = new Int32Array(tasks.length).fill(-1);
   const result = shown.map((index, place) => {
     places[index] = place;
@@ -186,13 +191,18 @@ function sectioned(
   const order: OpenSection[] = [];
   const sectionOf = new Int32Array(tasks.length);
   const placeInSection = new Int32Array(tasks.length);
+  let lastTitle: string | undefined;
+  let lastIndex = 0;
   tasks.forEach((task, place) => {
     const title = labelOf(task.created_at);
-    let index = indexByTitle.get(title);
+    // Tasks of one day follow each other, so most take the section of the task before.
+    let index = title === lastTitle ? lastIndex : indexByTitle.get(title);
     if (index === undefined) {
       index = order.push({ title, completedCount: 0, data: [] }) - 1;
       indexByTitle.set(title, index);
     }
+    lastTitle = title;
+    lastIndex = index;
     const section = order[index]!;
     sectionOf[place] = index;
     placeInSection[place] = section.data.length;

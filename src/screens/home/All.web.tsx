@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { defaultRangeExtractor, type Range } from '@tanstack/virtual-core';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { useWindowLayout } from '../../controls/windowLayout';
@@ -15,7 +15,7 @@ import type { AllProps } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 import { EmptyList } from './EmptyList';
-import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey } from './listItems';
+import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey, sequentialDays } from './listItems';
 import { sameLayout } from './listSource';
 import { listClass } from './listStyles.web';
 import { PlainSectionHeader } from './PlainSectionHeader.web';
@@ -24,12 +24,18 @@ import { ADD_BUTTON_ROW_HEIGHT, SHORT_BAR_BOTTOM, styles } from './styles';
 
 export type { AllProps } from './allProps';
 
-/** Drawn when the list first shows, and kept drawn, as the first screens of the list. */
+/**
+ * Kept drawn, as the first screens of the list, once the list has filled that far: the first
+ * frame draws only what shows.
+ */
 const INITIAL_ITEMS = 30;
 /** Items drawn beyond each edge of what shows, for scrolling and Tab, once the list is filled. */
 const ITEMS_BEYOND = 60;
-/** After the first frame, the list fills by this many more items beyond its edges per frame. */
-const ITEMS_PER_STEP = 10;
+/**
+ * After the first frame, the list fills by this many more items beyond its edges per frame: each
+ * costs its drawing, style and layout, and on a slow phone more than two make a long task.
+ */
+const ITEMS_PER_STEP = 2;
 /** Sizes taken for items not measured yet: a header, a row of one line, its due label. */
 const HEADER_SIZE = 46;
 const ROW_SIZE = 80;
@@ -59,7 +65,7 @@ function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
 
 /**
  * How many items to draw beyond the edges of what shows: none in the first frame, then a step
- * more in each frame after it, so that no one task draws the whole window.
+ * more in each frame after it, so that no one task draws and measures more than a few rows.
  */
 function useFillingWindow(): number {
   const [beyond, setBeyond] = useState(0);
@@ -185,15 +191,17 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   const layout = useFlatLayout(sections);
   const beyond = useFillingWindow();
 
+  // The window reads the key and size of every item in order whenever it places them again.
+  const dayOf = useMemo(() => sequentialDays(layout), [layout]);
   const getItemKey = useCallback(
-    (index: number) => itemKey(sections, layout, index),
+    (index: number) => itemKey(sections, layout, index, dayOf(index)),
     // The keys are those of the layout, whatever drawing of it `sections` is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [layout],
   );
   const estimateSize = useCallback(
     (index: number) => {
-      const item = itemAt(sections, layout, index);
+      const item = itemAt(sections, layout, index, dayOf(index));
       if (item.kind === 'header') return HEADER_SIZE;
       return ROW_SIZE + (item.task.due_date !== undefined ? DUE_LABEL_SIZE : 0);
     },
@@ -203,13 +211,12 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = new Set(defaultRangeExtractor(range));
-      for (let index = 0; index < Math.min(INITIAL_ITEMS, range.count); index += 1) {
-        indexes.add(index);
-      }
+      const kept = Math.min(INITIAL_ITEMS, beyond, range.count);
+      for (let index = 0; index < kept; index += 1) indexes.add(index);
       if (sticky) indexes.add(layout.starts[dayAt(layout, range.startIndex)]!);
       return [...indexes].sort((a, b) => a - b);
     },
-    [layout, sticky],
+    [layout, sticky, beyond],
   );
   const { virtualizer, setScroller } = useListWindow({
     count: layout.count,

@@ -1,6 +1,6 @@
 import { makeTask } from '../../testing/fixtures';
 import type { TaskSection } from '../../state/views';
-import { dayAt, flatLayoutOf, itemAt, itemKey } from './listItems';
+import { dayAt, flatLayoutOf, itemAt, itemKey, sequentialDays } from './listItems';
 
 const section = (title: string, ids: string[]): TaskSection => ({
   title,
@@ -51,5 +51,18 @@ describe('the home list read flat', () => {
     const one = [section('Today', ['a'])];
     expect(flatLayoutOf(one)).toEqual({ starts: [0], count: 2 });
     expect(itemKey(one, flatLayoutOf(one), 1)).toBe('a');
+  });
+
+  it.each`
+    order             | indexes
+    ${'in order'}     | ${[0, 1, 2, 3, 4, 5, 6, 7, 8]}
+    ${'backwards'}    | ${[8, 7, 6, 5, 4, 3, 2, 1, 0]}
+    ${'in jumps'}     | ${[5, 0, 8, 4, 3, 6, 1, 7, 2]}
+    ${'over a day'}   | ${[0, 6, 1, 4, 8]}
+    ${'the same one'} | ${[4, 4, 5, 5]}
+  `('finds the day of each item when read $order, as the search by halves does', ({ indexes }) => {
+    const dayOf = sequentialDays(LAYOUT);
+    const days = (indexes as number[]).map((index) => dayOf(index));
+    expect(days).toEqual((indexes as number[]).map((index) => dayAt(LAYOUT, index)));
   });
 });

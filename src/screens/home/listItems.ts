@@ -39,13 +39,33 @@ export function dayAt({ starts }: FlatLayout, index: number): number {
   return low;
 }
 
-/** Flat item `index` of `sections`, which have the layout that `layout` was made from. */
+/**
+ * `dayAt` for reads that mostly go through the items in order, as the window's placing of every
+ * item does: each read looks first at the day of the read before, and at the day after it.
+ */
+export function sequentialDays(layout: FlatLayout): (index: number) => number {
+  const { starts } = layout;
+  let day = 0;
+  const holds = (candidate: number, index: number) =>
+    candidate < starts.length &&
+    starts[candidate]! <= index &&
+    (candidate + 1 === starts.length || index < starts[candidate + 1]!);
+  return (index) => {
+    if (!holds(day, index)) day = holds(day + 1, index) ? day + 1 : dayAt(layout, index);
+    return day;
+  };
+}
+
+/**
+ * Flat item `index` of `sections`, which have the layout that `layout` was made from; `day` is
+ * the day holding it, when the caller knows it.
+ */
 export function itemAt(
   sections: readonly TaskSection[],
   layout: FlatLayout,
   index: number,
+  day = dayAt(layout, index),
 ): ListItem {
-  const day = dayAt(layout, index);
   const section = sections[day]!;
   const offset = index - layout.starts[day]!;
   return offset === 0
@@ -54,7 +74,12 @@ export function itemAt(
 }
 
 /** The list's key of flat item `index`: a task by its id, a day by its title. */
-export function itemKey(sections: readonly TaskSection[], layout: FlatLayout, index: number) {
-  const item = itemAt(sections, layout, index);
+export function itemKey(
+  sections: readonly TaskSection[],
+  layout: FlatLayout,
+  index: number,
+  day = dayAt(layout, index),
+) {
+  const item = itemAt(sections, layout, index, day);
   return item.kind === 'header' ? `day:${item.section.title}` : item.task.id;
 }
