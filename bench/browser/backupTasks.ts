@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from '../../e2e/support/app';
 import { storedState } from '../../src/testing/storedState';
-import { profiled, profileWithin, topOwnTotalTime, topSelfTime } from './profile';
+import { profiled, profileBetween, topOwnTotalTime, topSelfTime } from './profile';
 import { medianOf, RUNS } from './runs';
 import { tasksOf } from './storedStates';
 import { pause } from './session';
@@ -146,7 +146,7 @@ async function importProfile(browser: Browser, folder: string) {
         }
       });
       const task = longestMainThreadTask(trace);
-      return { ms: task.dur / 1000, profile: profileWithin(profile, task.ts, task.ts + task.dur) };
+      return { ms: task.dur / 1000, profile: profileBetween(profile, task.ts, task.ts + task.dur) };
     } finally {
       await session.detach();
     }

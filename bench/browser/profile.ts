@@ -37,10 +37,9 @@ interface CallFrame {
 }
 
 export interface Profile {
-  /** When the first sample's delta starts, in µs on the browser's clock. */
-  startTime?: number;
   nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
-  /** When the profile began, in µs on the clock of a trace taken at the same time. */
+  /** When the profile began (the first sample's delta starts), in µs on the browser's clock, the
+   * clock of a trace taken at the same time. */
   startTime: number;
   samples: number[];
   timeDeltas: number[];
@@ -200,21 +199,6 @@ export function topOwnTotalTime(profile: Profile, listed = LISTED): string[] {
       const share = ((100 * us) / total).toFixed(1).padStart(5);
       return `  ${share} %  ${(us / 1000).toFixed(1).padStart(7)} ms  ${shown}  [${owner}] ${where}`;
     });
-}
-
-/** The samples of `profile` taken from `from` to `to` (µs on the profile's clock), as a profile. */
-export function profileWithin(profile: Profile, from: number, to: number): Profile {
-  const samples: number[] = [];
-  const timeDeltas: number[] = [0];
-  let at = profile.startTime ?? 0;
-  profile.samples.forEach((id, index) => {
-    at += profile.timeDeltas[index] ?? 0;
-    if (at < from || at >= to) return;
-    samples.push(id);
-    // A sample's time is the delta after it, as topSelfTime reads it.
-    timeDeltas.push(profile.timeDeltas[index + 1] ?? 0);
-  });
-  return { ...profile, samples, timeDeltas };
 }
 
 export async function profiled(
