@@ -42,6 +42,15 @@ async function startOn(storage: MemoryStorage, options: PersistOptions = {}) {
   return { store, persistor, tasks: () => store.getState().tasks.data };
 }
 
+/** What the early read's listener for other tabs was handed, until it stops listening. */
+let mockHeard: () => void = () => undefined;
+const hearing = (onHeard: () => void) => {
+  mockHeard = onHeard;
+  return () => {
+    mockHeard = () => undefined;
+  };
+};
+
 const reads = (storage: MemoryStorage) =>
   storage.calls.filter(({ method }) => method !== 'multiSet' && method !== 'multiRemove');
 
@@ -127,10 +136,12 @@ describe('the read started at load', () => {
       [],
     ],
     ['a tab that followed another first', dropEarlyRead, {}, [kept, added]],
+    // Another tab came to lead (and may have written) after the read looked for one.
+    ['a start that heard another tab first', () => mockHeard(), {}, [kept, added]],
   ])('is not taken by %s', async (_name, before, options, expected) => {
     const early = new MemoryStorage(storedState({ tasks: [kept] }));
     const device = new MemoryStorage(storedState({ tasks: [kept, added] }));
-    startEarlyRead(async () => early);
+    startEarlyRead(async () => early, undefined, hearing);
     before();
     const { tasks } = await startOn(device, options);
     expect(tasks()).toEqual(expected);

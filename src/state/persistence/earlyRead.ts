@@ -20,25 +20,36 @@ async function readUnless(open: () => Promise<ReadableStorage>, mayRead: () => P
   return readStoredTexts(storage);
 }
 
+/** Stops listening for other tabs, once the early read is taken or dropped. */
+let stopHearing: () => void = () => undefined;
+
 /**
  * Starts reading the stored state before the rest of the app is loaded, so that the read's I/O
  * runs while the script is still being evaluated; the restore takes what it got. Never rejects.
+ * `hearOtherTabs` calls back when another tab speaks before this one takes the read: a tab that
+ * came to lead and wrote in between would leave the read behind, so it is dropped.
  */
 export function startEarlyRead(
   open: () => Promise<ReadableStorage>,
   mayRead: () => Promise<boolean> = () => Promise.resolve(true),
+  hearOtherTabs: (onHeard: () => void) => () => void = () => () => undefined,
 ): void {
-  pending ??= timed('restore:early-read', () => readUnless(open, mayRead));
+  if (pending) return;
+  // Listening first, so that no tab can come to lead unheard after `mayRead` looked.
+  stopHearing = hearOtherTabs(dropEarlyRead);
+  pending = timed('restore:early-read', () => readUnless(open, mayRead));
 }
 
 /** What the early read got, once: any later read goes to the store itself. */
 export function takeEarlyRead(): EarlyRead | null {
   const taken = pending;
-  pending = null;
+  dropEarlyRead();
   return taken;
 }
 
 /** Another tab holds the state: what was read early may be behind by the time this one writes. */
 export function dropEarlyRead(): void {
   pending = null;
+  stopHearing();
+  stopHearing = () => undefined;
 }

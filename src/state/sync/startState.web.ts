@@ -6,14 +6,12 @@ import { openLocalJournal } from '../persistence/localJournal';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { NewsMessage, TabPeers } from './peers';
-import type { Channel, Leadership, SyncMessage } from './protocol';
+import { type Channel, type Leadership, type SyncMessage, TABS_CHANNEL } from './protocol';
 import type { StartedState } from './startedState';
 import { LEADER_LOCK, tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
 import { browserFramePage, createHandOver, type HandOver } from '../../platform/handOverAfterFrame';
 import { log } from '../../platform/log';
-
-const CHANNEL_NAME = 'plimbo-tabs';
 
 type ChannelMessage = SyncMessage | NewsMessage;
 
@@ -27,7 +25,7 @@ function broadcastChannel(
   tabId: string,
   handOver: HandOver,
 ): { readonly ordered: Channel; readonly peers: TabPeers } {
-  const channel = new BroadcastChannel(CHANNEL_NAME);
+  const channel = new BroadcastChannel(TABS_CHANNEL);
   const post = (message: ChannelMessage, what: string) =>
     handOver(() => {
       try {
