@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useState } from 'react';
 
+import type { BarSpec } from '../home/bottom-bar/Bar';
 import { useBottomBar } from '../home/bottom-bar/useBottomBar';
 import { useEscapeGoesBack } from '../shared/useEscapeGoesBack';
 import { Search } from './Search';
@@ -11,14 +12,20 @@ const ResultsBinding = lazy(() =>
   import('./ResultsBinding').then((module) => ({ default: module.ResultsBinding })),
 );
 
-export function SearchBinding() {
-  const navigation = useNavigation();
+/**
+ * The query and the choice of done tasks, held below the bottom bar's sources so that a key
+ * draws the field and the results without asking every bar again.
+ */
+const QueryBinding = memo(function QueryBinding({
+  goBack,
+  bar,
+}: {
+  goBack: () => void;
+  bar: BarSpec | null;
+}) {
   const [query, setQuery] = useState('');
   const [showDone, setShowDone] = useState(true);
   const toggleShowDone = useCallback(() => setShowDone((shown) => !shown), []);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeGoesBack(goBack);
-  const bar = useBottomBar();
   return (
     <Search
       query={query}
@@ -35,4 +42,12 @@ export function SearchBinding() {
       </Suspense>
     </Search>
   );
+});
+
+export function SearchBinding() {
+  const navigation = useNavigation();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeGoesBack(goBack);
+  const bar = useBottomBar();
+  return <QueryBinding goBack={goBack} bar={bar} />;
 }
