@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { benchBuildDir } from './buildDir';
 import { CPU_RATES } from './runs';
+import { completion, openAndIndex } from './search';
 import { keystrokeQueries, searchableState } from './searchData';
 import { listWithTasks, manyTasksAcrossLists } from './storedStates';
 import { openProbed, pause, probe, quote } from './session';
@@ -254,6 +255,21 @@ async function plannedOpenings(browser: Browser): Promise<Profile[]> {
   }
 }
 
+/** A profile of Search opened on a fresh start and typed into, until every task is indexed and found. */
+async function searchOpening(browser: Browser): Promise<Profile> {
+  const data = searchableState(SEARCHED);
+  const app = await openProbed(browser, data.stored);
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    await pause(SETTLE_MS);
+    return await profiled(session, async () => {
+      await openAndIndex(app.page, completion(data));
+    });
+  } finally {
+    await app.close();
+  }
+}
+
 /**
  * A profile of keys typed in the search field at CPU `rate`, every task indexed, as the keystroke
  * figure types.
@@ -297,6 +313,12 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
       `${PLANNED_STORED.toLocaleString('en-US')} tasks, ` +
       `${(PLANNED_STORED / PLANNED_DUE_EVERY).toLocaleString('en-US')} due:\n` +
       topSelfTime(...(await plannedOpenings(browser))).join('\n'),
+  );
+  const opening = await searchOpening(browser);
+  const opened = `Search opened at ${SEARCHED.toLocaleString('en-US')} tasks and typed into until all are found`;
+  notes.push(
+    `Top ${LISTED} functions by self time, ${opened}:\n${topSelfTime(opening).join('\n')}`,
+    `The app's functions by total time, ${opened}:\n${topOwnTotalTime(opening, 20).join('\n')}`,
   );
   for (const rate of CPU_RATES) {
     const keys = await searchKeys(browser, rate);

@@ -20,14 +20,14 @@ const BETWEEN_KEYS_MS = 150;
 type Searchable = ReturnType<typeof searchableState>;
 
 /** The query that finds the most English tasks, and the count that it shows once all are indexed. */
-function completion({ tasks }: Searchable) {
+export function completion({ tasks }: Searchable) {
   const { before } = keystrokeQueries(tasks);
   const [word] = before.split(' ');
   return { query: word!, status: `${foundCount(tasks, word!)} found` };
 }
 
 /** Opens Search and types the completion query: the marks of the open and of the full results. */
-async function openAndIndex(page: Page, done: { query: string; status: string }) {
+export async function openAndIndex(page: Page, done: { query: string; status: string }) {
   const id = await probe<number>(page, 'bench.openSearch()');
   await probe(page, `bench.searchUntil(${quote(done.query)}, ${quote(done.status)}, ${id})`);
   return id;
