@@ -2,11 +2,10 @@ import { memo, type ReactElement, type UIEvent, useLayoutEffect, useRef } from '
 
 import {
   currentLabelContext,
-  currentTimeZone,
-  localDayStart,
   makeRelativeDateLabeller,
   type RelativeDateLabeller,
 } from '../../localisation/dateLabels';
+import { useDayRevision } from '../../localisation/dayWatch';
 import { useTranslator } from '../../localisation/translation';
 import { PlainResult } from './PlainResult.web';
 import type { ResultListProps } from './resultListProps';
@@ -17,10 +16,13 @@ const staleContentClass = `${resultClass.content} ${resultClass.stale}`;
 
 let labeller: { day: string; dayOf: RelativeDateLabeller } | undefined;
 
-/** "Today", "Yesterday" or the date of a time, each day formatted once while the day lasts. */
-function dayLabeller(): RelativeDateLabeller {
+/**
+ * "Today", "Yesterday" or the date of a time, each day formatted once until the day, the time
+ * zone (`dayRevision`) or the language changes.
+ */
+function dayLabeller(dayRevision: number): RelativeDateLabeller {
   const context = currentLabelContext();
-  const day = `${context.language} ${currentTimeZone()} ${localDayStart(context.now)}`;
+  const day = `${context.language} ${dayRevision}`;
   if (labeller?.day !== day) labeller = { day, dayOf: makeRelativeDateLabeller(context) };
   return labeller.dayOf;
 }
@@ -56,10 +58,10 @@ export const ResultList = memo(function ResultList({
   const drawnRows = useRef<ReactElement[]>([]);
   const total = groups.reduce((sum, group) => sum + group.tasks.length, 0);
   const { rows, fresh, nearEnd } = useResultRows(total, query.text);
+  const dayOf = dayLabeller(useDayRevision());
 
   const children: ReactElement[] = [];
   const byPlace: ReactElement[] = [];
-  const dayOf = dayLabeller();
   const filled = fresh ? rows : FIRST_ROWS;
   let place = 0;
   for (const { list, tasks } of groups) {
