@@ -40,7 +40,8 @@ launchBrowserForFile((launched) => (browser = launched));
 /** Two lists of the language, "Work" after the built-in one in the menu, with tasks in both. */
 function stored(language: Language) {
   const { titles, description, other } = TEXTS[language];
-  const now = Date.now();
+  // Noon today, so that the tasks made a few hours before it are today's at any hour of a run.
+  const now = new Date().setHours(12, 0, 0, 0);
   const lists: StoredList[] = [
     ...BUILT_IN_LISTS,
     { id: WORK_ID, title: 'Work', language, created_at: 1 },

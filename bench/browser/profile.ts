@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { benchBuildDir } from './buildDir';
+import { CPU_RATES } from './runs';
+import { completion, openAndIndex } from './search';
 import { keystrokeQueries, searchableState } from './searchData';
 import { listWithTasks, manyTasksAcrossLists } from './storedStates';
 import { openProbed, pause, probe, quote } from './session';
@@ -273,17 +275,36 @@ async function plannedOpenings(browser: Browser): Promise<Profile[]> {
   }
 }
 
-/** A profile of keys typed in the search field, every task indexed, as the keystroke figure types. */
-async function searchKeys(browser: Browser): Promise<Profile> {
+/** A profile of Search opened on a fresh start and typed into, until every task is indexed and found. */
+async function searchOpening(browser: Browser): Promise<Profile> {
+  const data = searchableState(SEARCHED);
+  const app = await openProbed(browser, data.stored);
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    await pause(SETTLE_MS);
+    return await profiled(session, async () => {
+      await openAndIndex(app.page, completion(data));
+    });
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * A profile of keys typed in the search field at CPU `rate`, every task indexed, as the keystroke
+ * figure types.
+ */
+async function searchKeys(browser: Browser, rate: number): Promise<Profile> {
   const data = searchableState(SEARCHED);
   const { before, after } = keystrokeQueries(data.tasks);
   const app = await openProbed(browser, data.stored);
   try {
     const session = await app.page.context().newCDPSession(app.page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
     await probe(app.page, 'bench.openSearch()');
     await probe(app.page, `bench.setQuery(${quote(before)})`);
-    // Indexing ends within a second or two at this size; no key is profiled before that.
-    await pause(3_000);
+    // Indexing ends within a second or two at this size at 1x; no key is profiled before that.
+    await pause(3_000 * rate);
     const press = async (text: string) => {
       await probe(app.page, `bench.keystroke(${quote(text)})`);
       await pause(BETWEEN_KEYS_MS);
@@ -312,10 +333,21 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
       `${PLANNED_STORED.toLocaleString('en-US')} tasks, ` +
       `${(PLANNED_STORED / PLANNED_DUE_EVERY).toLocaleString('en-US')} due:\n` +
       topSelfTime(...(await plannedOpenings(browser))).join('\n'),
-    `Top ${LISTED} functions by self time, ${KEYS * 2} keys in Search at ` +
-      `${SEARCHED.toLocaleString('en-US')} tasks:\n` +
-      topSelfTime(await searchKeys(browser)).join('\n'),
   );
+  const opening = await searchOpening(browser);
+  const opened = `Search opened at ${SEARCHED.toLocaleString('en-US')} tasks and typed into until all are found`;
+  notes.push(
+    `Top ${LISTED} functions by self time, ${opened}:\n${topSelfTime(opening).join('\n')}`,
+    `The app's functions by total time, ${opened}:\n${topOwnTotalTime(opening, 20).join('\n')}`,
+  );
+  for (const rate of CPU_RATES) {
+    const keys = await searchKeys(browser, rate);
+    const what = `${KEYS * 2} keys in Search at ${SEARCHED.toLocaleString('en-US')} tasks, CPU ${rate}x`;
+    notes.push(
+      `Top ${LISTED} functions by self time, ${what}:\n${topSelfTime(keys).join('\n')}`,
+      `The app's functions by total time, ${what}:\n${topOwnTotalTime(keys, 20).join('\n')}`,
+    );
+  }
   const app = await openProbed(browser, listWithTasks(TASKS));
   try {
     const session = await app.page.context().newCDPSession(app.page);

@@ -20,14 +20,14 @@ const BETWEEN_KEYS_MS = 150;
 type Searchable = ReturnType<typeof searchableState>;
 
 /** The query that finds the most English tasks, and the count that it shows once all are indexed. */
-function completion({ tasks }: Searchable) {
+export function completion({ tasks }: Searchable) {
   const { before } = keystrokeQueries(tasks);
   const [word] = before.split(' ');
   return { query: word!, status: `${foundCount(tasks, word!)} found` };
 }
 
 /** Opens Search and types the completion query: the marks of the open and of the full results. */
-async function openAndIndex(page: Page, done: { query: string; status: string }) {
+export async function openAndIndex(page: Page, done: { query: string; status: string }) {
   const id = await probe<number>(page, 'bench.openSearch()');
   await probe(page, `bench.searchUntil(${quote(done.query)}, ${quote(done.status)}, ${id})`);
   return id;
@@ -102,13 +102,17 @@ async function keystrokeAt(browser: Browser, rate: number, data: Searchable) {
       }
       return pressed;
     });
-    const work = medianOf(ids, (id) => interactionWork(thread('app'), id).work);
+    const works = ids.map((id) => interactionWork(thread('app'), id));
+    const work = medianOf(works, (w) => w.work);
+    const phases = (['script', 'style', 'layout', 'paint'] as const)
+      .map((phase) => `${phase} ${ms(medianOf(works, (w) => w.phases[phase]))}`)
+      .join(', ');
     const words = after.split(' ');
     const scans: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       scans.push((await probe<{ ms: number }>(page, `bench.plainScan(${quote(words)})`)).ms);
     }
-    return { work, scan: medianOf(scans, (scan) => scan), query: after };
+    return { work, phases, scan: medianOf(scans, (scan) => scan), query: after };
   } finally {
     await app.close();
   }
@@ -147,6 +151,7 @@ export async function measureSearch(browser: Browser, notes: string[]): Promise<
     for (const [at, [size, bound]] of KEYSTROKE_BOUNDS.entries()) {
       const key = await keystrokeAt(browser, rate, keystrokeData[at]!);
       if (rate === CPU_RATES[0]) notes.push(`Search keystrokes at ${count(size)}: "${key.query}".`);
+      notes.push(`Search ${rate}x, a key's work at ${count(size)} by kind: ${key.phases}.`);
       figures.push({
         name: `   search ${rate}x: a key's results at ${count(size)}`,
         small: `plimbo ${ms(key.work)}`,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { localDayStart } from '../../localisation/dateLabels';
 import { EN, type LanguageCode, RU } from '../../localisation/languages';
 import { FULL_TASK_ROUTE, SEARCH_ROUTE } from '../../shell/routes';
 import { importBackup, restoreState, updateTask } from '../../state/actions';
@@ -11,7 +12,8 @@ import { FullTaskBinding } from '../full-task/FullTaskBinding';
 import { SearchBinding } from './SearchBinding';
 
 const HOUR = 60 * 60 * 1000;
-const now = Date.now();
+// Noon today, so that the tasks made a few hours before it are today's at any hour of a run.
+const now = localDayStart(Date.now()) + 12 * HOUR;
 
 const work = makeList({ title: 'Work' });
 const home = makeList({ title: 'Дом', language: RU });

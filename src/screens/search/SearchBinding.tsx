@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useState } from 'react';
 
+import type { BarSpec } from '../home/bottom-bar/Bar';
 import { useBottomBar } from '../home/bottom-bar/useBottomBar';
 import { useGoBack } from '../shared/useGoBack';
 import { Search } from './Search';
@@ -10,12 +11,20 @@ const ResultsBinding = lazy(() =>
   import('./ResultsBinding').then((module) => ({ default: module.ResultsBinding })),
 );
 
-export function SearchBinding() {
+/**
+ * The query and the choice of done tasks, held below the bottom bar's sources so that a key
+ * draws the field and the results without asking every bar again.
+ */
+const QueryBinding = memo(function QueryBinding({
+  goBack,
+  bar,
+}: {
+  goBack: () => void;
+  bar: BarSpec | null;
+}) {
   const [query, setQuery] = useState('');
   const [showDone, setShowDone] = useState(true);
   const toggleShowDone = useCallback(() => setShowDone((shown) => !shown), []);
-  const goBack = useGoBack();
-  const bar = useBottomBar();
   return (
     <Search
       query={query}
@@ -32,4 +41,10 @@ export function SearchBinding() {
       </Suspense>
     </Search>
   );
+});
+
+export function SearchBinding() {
+  const goBack = useGoBack();
+  const bar = useBottomBar();
+  return <QueryBinding goBack={goBack} bar={bar} />;
 }
