@@ -1,14 +1,12 @@
-import { type KeyboardEvent, memo, type ReactNode, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 
-import { CheckBox } from '../../controls/CheckBox';
-import { spaceKeyPress } from '../../platform/spaceKeyPress.web';
 import { fromFirstMark, markSpans } from '../../search/marks';
 import type { Query } from '../../search/query';
 import { type WordSpan, wordSpans } from '../../search/words';
-import { Palette } from '../../shell/Palette';
 import { COMPLETED } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { rowClass } from '../task-row/domStyles.web';
+import { PlainTaskCheck } from '../task-row/PlainTaskCheck.web';
 import { resultClass } from './resultStyles.web';
 
 /** Characters kept before the first match of a description cut to two lines. */
@@ -48,11 +46,6 @@ function useMarked(text: string, query: Query, lead?: number): ReactNode[] {
   }, [text, spans, query, lead]);
 }
 
-/** The mark's box, drawn again only when the task's status changes, not with each result. */
-const ResultMark = memo(function ResultMark({ completed }: { completed: boolean }) {
-  return <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />;
-});
-
 function PlainDescription({ text, query }: { text: string; query: Query }) {
   return (
     <div dir="auto" className={resultClass.description}>
@@ -90,18 +83,7 @@ export const PlainResult = memo(function PlainResult({
   const completed = task.status === COMPLETED;
   const description = task.description ?? '';
   const titlePieces = useMarked(title, query);
-  const enterDown = useRef(false);
   const press = () => toggle(id, completed);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
-    enterDown.current = true;
-    event.stopPropagation();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || !enterDown.current) return;
-    enterDown.current = false;
-    press();
-  };
   return (
     <div className={later ? laterRowClass : rowClass.row} data-testid="search-result">
       <button type="button" role="button" className={rowClass.titleArea} onClick={() => open(id)}>
@@ -115,20 +97,7 @@ export const PlainResult = memo(function PlainResult({
           </div>
         </div>
       </button>
-      <div
-        role="checkbox"
-        aria-checked={completed}
-        aria-label={title}
-        tabIndex={0}
-        className={rowClass.checkArea}
-        onClick={press}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
-        {...spaceKeyPress(press)}
-        data-testid="task-check"
-      >
-        <ResultMark completed={completed} />
-      </div>
+      <PlainTaskCheck title={title} completed={completed} press={press} />
     </div>
   );
 });

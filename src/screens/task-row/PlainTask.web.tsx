@@ -1,14 +1,12 @@
-import { type KeyboardEvent, memo, useRef } from 'react';
+import { memo } from 'react';
 
-import { CheckBox } from '../../controls/CheckBox';
 import { showTime } from '../../localisation/dateLabels';
 import { useTimeZone } from '../../localisation/dayWatch';
-import { spaceKeyPress } from '../../platform/spaceKeyPress.web';
-import { Palette } from '../../shell/Palette';
 import { COMPLETED } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { type DueLabelProps, useShownDue } from './DueLabel';
 import { rowClass } from './domStyles.web';
+import { PlainTaskCheck } from './PlainTaskCheck.web';
 
 export interface PlainTaskProps {
   task: TaskRecord;
@@ -45,18 +43,7 @@ export const PlainTask = memo(function PlainTask({ task, toggle, open }: PlainTa
   const timeZone = useTimeZone();
   const { id, title } = task;
   const completed = task.status === COMPLETED;
-  const enterDown = useRef(false);
   const press = () => toggle(id, completed);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
-    enterDown.current = true;
-    event.stopPropagation();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || !enterDown.current) return;
-    enterDown.current = false;
-    press();
-  };
   return (
     <div className={rowClass.row} data-testid="task-row">
       <button
@@ -82,20 +69,7 @@ export const PlainTask = memo(function PlainTask({ task, toggle, open }: PlainTa
           ) : null}
         </div>
       </button>
-      <div
-        role="checkbox"
-        aria-checked={completed}
-        aria-label={title}
-        tabIndex={0}
-        className={rowClass.checkArea}
-        onClick={press}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
-        {...spaceKeyPress(press)}
-        data-testid="task-check"
-      >
-        <CheckBox isChecked={completed} color={completed ? Palette.neutral_medium : undefined} />
-      </div>
+      <PlainTaskCheck title={title} completed={completed} press={press} />
     </div>
   );
 });
