@@ -61,6 +61,14 @@ const WEB_STAND_INS = [
     standIn: 'navigationLinkBuilder.web.ts',
   },
   {
+    // No links either: no control is one, and the library's hook builds paths from states.
+    kind: 'deep',
+    name: 'navigation link props',
+    inside: '@react-navigation/native/lib/module',
+    request: './useLinkProps.js',
+    standIn: 'navigationLinkProps.web.ts',
+  },
+  {
     // Animated without its animated lists, scroll view and image, which nothing here animates.
     kind: 'deep',
     name: 'animated namespace',
