@@ -69,6 +69,14 @@ const WEB_STAND_INS = [
     standIn: 'navigationLinkProps.web.ts',
   },
   {
+    // The navigator is made from elements: no static configuration to make it from.
+    kind: 'deep',
+    name: 'static navigation',
+    inside: '@react-navigation/core/lib/module',
+    request: './StaticNavigation.js',
+    standIn: 'staticNavigationStandIn.web.ts',
+  },
+  {
     // Animated without its animated lists, scroll view and image, which nothing here animates.
     kind: 'deep',
     name: 'animated namespace',
