@@ -85,6 +85,28 @@ const WEB_STAND_INS = [
     standIn: 'animatedStandIn.web.js',
   },
   {
+    // No native driver on the web: its helper's operations all fail there, without its module.
+    kind: 'deep',
+    name: 'native animated helper',
+    inside: 'react-native-web/dist/vendor/react-native/Animated',
+    request: './NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
+  },
+  {
+    kind: 'deep',
+    name: 'native animated helper, of the animated nodes',
+    inside: 'react-native-web/dist/vendor/react-native/Animated/nodes',
+    request: '../NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
+  },
+  {
+    kind: 'deep',
+    name: 'native animated helper, of the animations',
+    inside: 'react-native-web/dist/vendor/react-native/Animated/animations',
+    request: '../NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
+  },
+  {
     kind: 'package',
     name: 'color',
     request: 'color',
