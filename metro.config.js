@@ -11,6 +11,13 @@ const { standInFor, webBundleCheck } = require('./scripts/web-stand-ins');
 applyWebExportSettings(process.argv.slice(2), process.env);
 
 const config = getDefaultConfig(__dirname);
+// A second pass of the minifier's compression finds what the first one's changes made dead or
+// foldable: about half a percent less to download.
+const { minifierConfig } = config.transformer;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  compress: { ...minifierConfig.compress, passes: 2 },
+};
 config.cacheVersion = `version-server:${process.env.EXPO_PUBLIC_VERSION_SERVER_URL ?? ''}`;
 
 // On the web, the modules of scripts/web-stand-in-registry.js resolve to our stand-ins.

@@ -38,6 +38,9 @@ function exportedFiles(dir: string): string[] {
     .sort();
 }
 
+/** Sync's requests, which have nothing to do offline: kept once fetched, not precached. */
+const SYNC_REQUESTS_PIECE = /\/davTransport-[0-9a-f]+\.js$/;
+
 /** The paths the worker has precached, without the revision it keys them by. */
 async function precachedPaths(page: Page): Promise<string[]> {
   const urls = (await page.evaluate(`caches.keys().then(async (names) => {
@@ -198,7 +201,9 @@ describe('offline', () => {
     const { page } = app;
     await addTask(page, 'Bought before the tunnel');
     await serviceWorkerActivated(page);
-    expect(await precachedPaths(page)).toEqual(exportedFiles(servedBuild()));
+    expect(await precachedPaths(page)).toEqual(
+      exportedFiles(servedBuild()).filter((path) => !SYNC_REQUESTS_PIECE.test(path)),
+    );
 
     await page.context().setOffline(true);
     await page.reload();

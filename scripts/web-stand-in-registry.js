@@ -61,12 +61,50 @@ const WEB_STAND_INS = [
     standIn: 'navigationLinkBuilder.web.ts',
   },
   {
+    // No links either: no control is one, and the library's hook builds paths from states.
+    kind: 'deep',
+    name: 'navigation link props',
+    inside: '@react-navigation/native/lib/module',
+    request: './useLinkProps.js',
+    standIn: 'navigationLinkProps.web.ts',
+  },
+  {
+    // The navigator is made from elements: no static configuration to make it from.
+    kind: 'deep',
+    name: 'static navigation',
+    inside: '@react-navigation/core/lib/module',
+    request: './StaticNavigation.js',
+    standIn: 'staticNavigationStandIn.web.ts',
+  },
+  {
     // Animated without its animated lists, scroll view and image, which nothing here animates.
     kind: 'deep',
     name: 'animated namespace',
     inside: 'react-native-web/dist/exports/Animated',
     request: '../../vendor/react-native/Animated/Animated',
     standIn: 'animatedStandIn.web.js',
+  },
+  {
+    // No native driver on the web: its helper's operations all fail there, without its module.
+    kind: 'deep',
+    name: 'native animated helper',
+    inside: 'react-native-web/dist/vendor/react-native/Animated',
+    request: './NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
+  },
+  {
+    kind: 'deep',
+    name: 'native animated helper, of the animated nodes',
+    inside: 'react-native-web/dist/vendor/react-native/Animated/nodes',
+    request: '../NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
+  },
+  {
+    kind: 'deep',
+    name: 'native animated helper, of the animations',
+    inside: 'react-native-web/dist/vendor/react-native/Animated/animations',
+    request: '../NativeAnimatedHelper',
+    standIn: 'nativeAnimatedStandIn.web.ts',
   },
   {
     kind: 'package',

@@ -3,6 +3,12 @@
 const { generateSW } = require('workbox-build');
 
 const SERVICE_WORKER = 'sw.js';
+// The piece of sync that speaks to the server (src/caldav/davTransport.ts): offline it has nothing
+// to do, so it is kept on its first fetch rather than precached. Its name carries the hash of its
+// content, so each build's piece is a name of its own, and the cache keeps only the latest one.
+const SYNC_TRANSPORT_PIECE = '_expo/static/js/web/davTransport-*.js';
+const SYNC_TRANSPORT_URL = /\/_expo\/static\/js\/web\/davTransport-[0-9a-f]+\.js$/;
+const SYNC_TRANSPORT_CACHE = 'plimbo-sync-transport';
 
 async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
@@ -10,7 +16,14 @@ async function writeServiceWorker(outputDir) {
     globPatterns: ['**/*'],
     // Replaces workbox's default, which leaves out every path with node_modules in it: Expo
     // exports the libraries' images under such paths. Source maps are for developers only.
-    globIgnores: ['**/*.map'],
+    globIgnores: ['**/*.map', SYNC_TRANSPORT_PIECE],
+    runtimeCaching: [
+      {
+        urlPattern: SYNC_TRANSPORT_URL,
+        handler: 'CacheFirst',
+        options: { cacheName: SYNC_TRANSPORT_CACHE, expiration: { maxEntries: 1 } },
+      },
+    ],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: `${outputDir}/${SERVICE_WORKER}`,
     // From public/: what a click on a reminder's notification opens.

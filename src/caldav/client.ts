@@ -1,18 +1,9 @@
-import {
-  DAVNamespace,
-  davRequest,
-  deleteObject,
-  getDAVAttribute,
-  makeCalendar,
-  propfind,
-  type DAVResponse,
-} from 'tsdav';
+import type { DAVResponse } from 'tsdav';
 
 import { parseServerAddress } from './address';
 import { ANY_COPY } from './anyCopy';
 import { calendarPathOf, ensureSlash } from './calendarPath';
 import { SyncFailure } from './failure';
-import { readMultistatus } from './multistatus';
 import { reasonOfNetworkFailure } from './networkFailure';
 
 export interface Credentials {
@@ -116,6 +107,21 @@ function holdsTasks(props: Props): boolean {
   );
 }
 
+type Transport = typeof import('./davTransport');
+
+/**
+ * The requests' code, fetched with the first request. Where it cannot be fetched (offline, the
+ * first time on this device) nothing can be sent either: the request fails as one unanswered,
+ * and the next request fetches it again.
+ */
+async function loadTransport(): Promise<Transport> {
+  try {
+    return await import('./davTransport');
+  } catch (error) {
+    throw new SyncFailure('unreachable', `the requests' code: ${String(error)}`);
+  }
+}
+
 /** Base64 of the UTF-8 bytes, so a password outside Latin-1 still makes a header. */
 function base64(value: string): string {
   const bytes = new TextEncoder().encode(value);
@@ -197,6 +203,7 @@ export function createCalDavClient(
   const absolute = (href: string, base: string) => new URL(href, base).href;
 
   async function principalAt(url: string): Promise<string | undefined> {
+    const { propfind } = await loadTransport();
     const [answer] = await propfind({
       url,
       props: { 'd:current-user-principal': {} },
@@ -234,6 +241,7 @@ export function createCalDavClient(
         new SyncFailure('not-caldav', 'no current-user-principal')
       );
     }
+    const { propfind } = await loadTransport();
     const [answer] = await propfind({
       url: principalUrl,
       props: { 'c:calendar-home-set': {} },
@@ -257,6 +265,7 @@ export function createCalDavClient(
   };
 
   async function calendars(account: Account): Promise<readonly Calendar[]> {
+    const { propfind } = await loadTransport();
     const answers = multistatus(
       await propfind({
         url: account.homeUrl,
@@ -283,6 +292,7 @@ export function createCalDavClient(
     displayName: string,
   ): Promise<Calendar> {
     const url = new URL(calendarPathOf(language, listId), account.homeUrl).href;
+    const { makeCalendar } = await loadTransport();
     const answers = await makeCalendar({
       url,
       props: {
@@ -315,6 +325,7 @@ export function createCalDavClient(
 
   /** A REPORT on `url`: its multistatus, or the status of an answer that is none. */
   async function report(url: string, body: string, depth?: string) {
+    const { readMultistatus } = await loadTransport();
     const response = await send(url, {
       method: 'REPORT',
       body,
@@ -352,6 +363,7 @@ export function createCalDavClient(
     calendar: Calendar,
     known: ReadonlyMap<string, string | undefined>,
   ): Promise<Pulled> {
+    const { propfind } = await loadTransport();
     const answers = multistatus(
       await propfind({ url: calendar.url, props: { 'd:getetag': {} }, depth: '1', fetch: send }),
       'ETags',
@@ -424,6 +436,7 @@ export function createCalDavClient(
 
   /** An item's ETag as the server lists it, or as it answers a GET; undefined when it gives none. */
   async function etagOf(url: string): Promise<string | undefined> {
+    const { propfind } = await loadTransport();
     const [answer] = await propfind({ url, props: { 'd:getetag': {} }, depth: '0', fetch: send });
     const listed = answer?.ok ? text(record(answer.props).getetag) : undefined;
     return listed ?? (await fetchItem(url))?.etag;
@@ -449,6 +462,7 @@ export function createCalDavClient(
   }
 
   async function remove(url: string, etag?: string): Promise<'removed' | 'conflict'> {
+    const { deleteObject } = await loadTransport();
     const response = await deleteObject({
       url,
       etag,
@@ -461,6 +475,7 @@ export function createCalDavClient(
   }
 
   async function rename(calendarUrl: string, displayName: string): Promise<'renamed' | 'refused'> {
+    const { davRequest, DAVNamespace, getDAVAttribute } = await loadTransport();
     const answers = await davRequest({
       url: calendarUrl,
       init: {

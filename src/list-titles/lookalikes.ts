@@ -1,6 +1,5 @@
-import confusables from 'unhomoglyph/data.json';
-
+import letters from './lookalikeLetters.json';
 import { makeSameListTitle } from './sameListTitle';
 
-/** The comparison of list titles with Unicode's table of look-alikes: a piece of its own. */
-export const sameListTitle = makeSameListTitle(confusables);
+/** The comparison of list titles with Unicode's look-alikes of its letters: a piece of its own. */
+export const sameListTitle = makeSameListTitle(letters);

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../../controls/Button';
-import { DEFAULT_MENU_HEIGHT, SHEET_HEADER_HEIGHT } from '../../controls/slide-menu/sheetHeight';
 import { SlideMenu } from '../../controls/SlideMenu';
 import { useActOnce } from '../../controls/useActOnce';
 import { useWindowLayout } from '../../controls/windowLayout';
@@ -11,7 +10,8 @@ import type { ListRecord } from '../../state/records';
 import { Bar, type BarSpec } from '../home/bottom-bar/Bar';
 import { LIVE_REGION } from '../home/bottom-bar/BottomBarArea';
 import { Item } from './Item';
-import { LIST_ROW_HEIGHT, styles } from './styles';
+import { ListRows } from './ListRows';
+import { styles } from './styles';
 
 export interface ListModalProps {
   isVisible: boolean;
@@ -25,14 +25,6 @@ export interface ListModalProps {
   /** The offer to undo a removal, shown above the buttons while the sheet is open. */
   undoBar: BarSpec | null;
 }
-
-const keyOfList = (list: ListRecord) => list.id;
-
-/**
- * Rows drawn with the sheet's first frame: as many as fill it under its header. The rest follow
- * once the sheet is up, so a long list does not hold it back.
- */
-const FIRST_ROWS = Math.ceil((DEFAULT_MENU_HEIGHT - SHEET_HEADER_HEIGHT) / LIST_ROW_HEIGHT);
 
 /**
  * The pending choice: the list whose row is marked and which "Choose" selects. Whenever the menu
@@ -110,8 +102,8 @@ export function ListModal({
       raiseAutoClose();
     });
 
-  const renderItem = useCallback<ListRenderItem<ListRecord>>(
-    ({ item }) => (
+  const row = useCallback(
+    (item: ListRecord) => (
       <Item
         id={item.id}
         title={item.title}
@@ -148,15 +140,7 @@ export function ListModal({
     >
       {/* In a short window the sheet has room for little more than its header: "Choose" then
           scrolls with the rows. */}
-      <FlatList
-        style={styles.rows}
-        data={lists}
-        keyExtractor={keyOfList}
-        renderItem={renderItem}
-        extraData={pendingId}
-        initialNumToRender={FIRST_ROWS}
-        ListFooterComponent={short ? footer : undefined}
-      />
+      <ListRows lists={lists} pendingId={pendingId} row={row} footer={short ? footer : undefined} />
       {short ? null : footer}
     </SlideMenu>
   );
