@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { settlePresses } from './pressShieldHolds';
 import { Palette, TEXT_BOX_FILL } from '../shell/Palette';
@@ -115,38 +115,40 @@ function DialogPanel({ dialog }: { dialog: OpenDialog }) {
     <View style={styles.layer}>
       <View style={styles.dim} />
       {/* A window too low for the panel scrolls it. */}
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.centred}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={messageId}
-          style={styles.panel}
-        >
-          <Text nativeID={titleId} style={styles.title}>
-            {dialog.title}
-          </Text>
-          <Text nativeID={messageId} style={styles.message}>
-            {dialog.message}
-          </Text>
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                // The buttons of a dialog never change, so their places are their keys.
-                key={index}
-                ref={(node) => {
-                  buttons.current[index] = node;
-                }}
-                role="button"
-                onPress={() => pressDialogButton(dialog.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
+      <View style={styles.scroller}>
+        <View style={styles.centred}>
+          <View
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={titleId}
+            aria-describedby={messageId}
+            style={styles.panel}
+          >
+            <Text nativeID={titleId} style={styles.title}>
+              {dialog.title}
+            </Text>
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  // The buttons of a dialog never change, so their places are their keys.
+                  key={index}
+                  ref={(node) => {
+                    buttons.current[index] = node;
+                  }}
+                  role="button"
+                  onPress={() => pressDialogButton(dialog.id, index)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -165,7 +167,10 @@ const styles = StyleSheet.create({
   },
   scroller: {
     flex: 1,
-  },
+    // A plain scrolled box rather than a ScrollView, which would bring its code into every start
+    // for a dialog that is seldom shown; react-native-web takes the CSS axis as it stands.
+    overflowY: 'auto',
+  } as ViewStyle,
   centred: {
     flexGrow: 1,
     alignItems: 'center',
