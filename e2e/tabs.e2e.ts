@@ -169,7 +169,14 @@ describe('three tabs with a burst of changes', () => {
       'the store holds every change once',
     );
     for (const page of pages) await reload(page);
-    for (const page of pages) expect(await rows(page)).toEqual(expected);
+    // The rows below the first screen are drawn in the frames after the first.
+    for (const page of pages) {
+      await waitUntil(
+        async () => (await page.getByTestId('task-row').count()) >= expected.length,
+        'the reloaded list drawn down to its last row',
+      );
+      expect(await rows(page)).toEqual(expected);
+    }
     expect(unexpectedErrors(app.errors)).toEqual([]);
     await app.close();
   });

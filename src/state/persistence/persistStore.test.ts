@@ -565,8 +565,9 @@ describe('the writes of a burst of changes', () => {
       await jest.advanceTimersByTimeAsync(2000);
 
       expect(starts.length).toBeLessThanOrEqual(100 / 5);
+      // The first writes come as the changes do; once a burst is under way, they are spaced.
       const gaps = starts.slice(1).map((at, index) => at - starts[index]!);
-      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(250);
+      expect(Math.min(...gaps.slice(2))).toBeGreaterThanOrEqual(250);
       expect(starts.at(-1)! - lastChangeAt).toBeLessThanOrEqual(300);
       expect(storage.maxWritesInFlight).toBe(1);
       const restarted = await start(new MemoryStorage(Object.fromEntries(storage.entries)));
@@ -580,7 +581,7 @@ describe('the writes of a burst of changes', () => {
     },
   );
 
-  it('a single change just after a write waits for the spacing, not for more changes', async () => {
+  it('a change just after a lone write is written soon after it, not a burst spacing later', async () => {
     jest.useFakeTimers();
     const tasks = manyTasks(3);
     const storage = new MemoryStorage(chunkedEntries(tasks));
@@ -592,7 +593,8 @@ describe('the writes of a burst of changes', () => {
     await jest.advanceTimersByTimeAsync(30);
     toggle(store, tasks[1]);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(starts).toEqual([firstAt, firstAt + 250]);
+    // A page that crashes now has both: the changes of one action of the user's come like this.
+    expect(starts).toEqual([firstAt, firstAt + 50]);
     expect((storage.json('root.tasks.0') as TaskRecord[]).map((task) => task.status)).toEqual([
       COMPLETED,
       COMPLETED,

@@ -20,11 +20,17 @@ import { log } from '../../platform/log';
  */
 const COALESCE_MS = 50;
 /**
- * While changes keep coming, each write starts at least this long after the one before it, so a
+ * Once changes keep coming, each write starts at least this long after the one before it, so a
  * burst of changes writes a few times, not once per change or two, and the last of them is
  * stored well within a second.
  */
 const BURST_SPACING_MS = 250;
+/**
+ * Writes in a row of changes gathered after the one before that make a burst: the few changes of
+ * one action of the user's (a list made and chosen) are written as they come, since a page that
+ * crashes has only what was stored.
+ */
+const WRITES_BEFORE_SPACING = 2;
 /**
  * Consecutive failed writes after which the user is told that changes are not saved. A refused
  * write is tried once more at once, and the two count as one here.
@@ -131,6 +137,8 @@ export function createWriter({
   /** Changes are being gathered after a write: the writes of a burst keep their spacing. */
   let gathering = false;
   let lastStartAt = -Infinity;
+  /** Writes in a row of changes gathered after the one before. */
+  let quickWrites = 0;
   let lastEndAt = -Infinity;
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -250,6 +258,7 @@ export function createWriter({
       do {
         rerun = false;
         changedMeanwhile = false;
+        quickWrites = gathering ? quickWrites + 1 : 0;
         lastStartAt = Date.now();
         try {
           await writeTwice();
@@ -277,7 +286,9 @@ export function createWriter({
 
   /** When the changes gathered since the last write are written. */
   function gatheredWriteAt(): number {
-    return Math.max(lastEndAt + COALESCE_MS, lastStartAt + BURST_SPACING_MS);
+    const coalesced = lastEndAt + COALESCE_MS;
+    if (quickWrites < WRITES_BEFORE_SPACING) return coalesced;
+    return Math.max(coalesced, lastStartAt + BURST_SPACING_MS);
   }
 
   function gatherUntilNextWrite(): void {
