@@ -16,6 +16,7 @@ import {
   type SyncKept,
   writeSyncKept,
 } from './syncStore';
+import { NOT_SYNCING } from './notSyncing';
 
 /** Failed tries, while online, after which the user is told that sync keeps failing. */
 const FAILED_TRIES_SHOWN = 3;
@@ -96,13 +97,7 @@ const reasonOf = (error: unknown): SyncFailureReason =>
   error instanceof SyncFailure ? error.reason : 'server-error';
 
 export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
-  let status: SyncStatus = {
-    syncing: false,
-    progress: null,
-    lastSynced: null,
-    failing: null,
-    account: null,
-  };
+  let status: SyncStatus = NOT_SYNCING;
   const listeners = new Set<() => void>();
   let kept: SyncKept | null | undefined;
   let running: Promise<SyncFailureReason | null> | null = null;
@@ -224,7 +219,7 @@ export function createSyncRunner(setup: SyncRunnerSetup): SyncRunner {
     kept = null;
     failedAt = [];
     await Promise.all([forgetSyncKept(setup.storage), setup.passwords.forget()]);
-    update({ syncing: false, progress: null, lastSynced: null, failing: null, account: null });
+    update(NOT_SYNCING);
   }
 
   return {

@@ -4,6 +4,7 @@ import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
 import type { Outbox } from '../state/outbox/outbox';
 import type { Persistor } from '../state/persistence/types';
 import type { TabPeers } from '../state/sync/peers';
+import { NOT_SYNCING } from '../caldav/notSyncing';
 import { SYNC_KEY, itemChunkKey } from '../caldav/syncKeys';
 import { MemoryStorage } from '../testing/memoryStorage';
 import type { ServerSyncSetup } from './serverSyncSetup';
@@ -20,13 +21,7 @@ const mockRunners = new Map<Persistor, FakeRunner>();
 const mockConnectOutcome: { reason: SyncFailureReason | null } = { reason: null };
 
 function mockRunnerFor({ persistor }: ServerSyncSetup): FakeRunner {
-  let status: SyncStatus = {
-    syncing: false,
-    progress: null,
-    lastSynced: null,
-    failing: null,
-    account: null,
-  };
+  let status: SyncStatus = NOT_SYNCING;
   let syncs = 0;
   const listeners = new Set<() => void>();
   const runner: FakeRunner = {

@@ -1,8 +1,9 @@
 import type { Credentials } from '../caldav/client';
 import type { SyncFailureReason } from '../caldav/failure';
 import { forgetPassword } from '../caldav/forgetPassword';
+import { NOT_SYNCING } from '../caldav/notSyncing';
 import { forgetSyncKept } from '../caldav/syncKeys';
-import type { SyncRunner, SyncStatus } from '../caldav/syncRunner';
+import type { SyncRunner } from '../caldav/syncRunner';
 import type { KeyValueStorage } from '../state/persistence/types';
 import { log } from '../platform/log';
 import type { ServerSyncSetup } from './serverSyncSetup';
@@ -10,13 +11,6 @@ import { readSyncNews, type ServerSyncState, type SyncNews } from './syncNews';
 
 export type { ServerSyncState } from './syncNews';
 
-const NOT_SYNCING: SyncStatus = {
-  syncing: false,
-  progress: null,
-  lastSynced: null,
-  failing: null,
-  account: null,
-};
 const DISCONNECTED: ServerSyncState = { connected: false, status: NOT_SYNCING };
 
 /** The texts that sync's views and bar read, a piece of their own beside the code. */
