@@ -284,7 +284,8 @@ describe('the update prompt', () => {
     await prompt(app.page).waitFor({ state: 'detached' });
     await app.page.waitForFunction('window.__openCalls.length > 0');
     await app.page.waitForTimeout(300);
-    expect((await app.openCalls()).map(([url]) => url)).toEqual([UPDATE_LINK]);
+    // A new browsing context that cannot reach back to the app's page.
+    expect(await app.openCalls()).toEqual([[UPDATE_LINK, '_blank', 'noopener']]);
     await expectUsable(app.page);
     await app.close();
   });

@@ -1,7 +1,8 @@
-import { Linking } from 'react-native';
-
 import { isSafeUpdateLink, openUpdateLink } from './updateLink';
 import { log } from '../platform/log';
+import { openLink } from '../platform/openLink';
+
+jest.mock('../platform/openLink', () => ({ openLink: jest.fn() }));
 
 describe('isSafeUpdateLink', () => {
   it.each([
@@ -43,17 +44,17 @@ describe('isSafeUpdateLink', () => {
 });
 
 describe('openUpdateLink', () => {
-  let openURL: jest.SpyInstance;
+  const openLinkMock = jest.mocked(openLink);
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    openLinkMock.mockReset().mockResolvedValue(undefined);
     warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('hands a safe link to the system', () => {
     openUpdateLink('https://example.test/app.apk');
-    expect(openURL).toHaveBeenCalledWith('https://example.test/app.apk');
+    expect(openLinkMock).toHaveBeenCalledWith('https://example.test/app.apk');
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -61,13 +62,13 @@ describe('openUpdateLink', () => {
     'opens nothing for %j and warns',
     (link) => {
       openUpdateLink(link);
-      expect(openURL).not.toHaveBeenCalled();
+      expect(openLinkMock).not.toHaveBeenCalled();
       expect(warn).toHaveBeenCalledTimes(1);
     },
   );
 
   it('logs a link that the system refuses, without failing', async () => {
-    openURL.mockRejectedValue(new Error('No app can open it'));
+    openLinkMock.mockRejectedValue(new Error('No app can open it'));
     openUpdateLink('https://example.test');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).toHaveBeenCalledWith(

@@ -1,5 +1,7 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
 import { log } from '../platform/log';
+import { openLink } from '../platform/openLink';
 
 // A scheme per RFC 3986, from the very first character: a link with leading spaces or control
 // characters has none, since browsers strip those and would then run "  javascript:..." links.
@@ -34,7 +36,7 @@ export function openUpdateLink(link: unknown): void {
     log.warn('The update link was not opened: it is missing or not a safe web or store link', link);
     return;
   }
-  Linking.openURL(link).catch((error: unknown) => {
+  openLink(link).catch((error: unknown) => {
     log.warn('The update link could not be opened', link, error);
   });
 }
