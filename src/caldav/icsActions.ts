@@ -1,10 +1,10 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-import { randomUUID } from 'expo-crypto';
 
 import { exportIcs, planIcsImport } from './icsFile';
 import { readKeptTexts } from './syncStore';
 import type { KeyValueStorage } from '../state/persistence/types';
 import { log } from '../platform/log';
+import { randomUUID } from '../platform/randomUUID';
 import type { LanguageCode } from '../localisation/languages';
 import { importBackup } from '../state/actions';
 import type { RootState } from '../state/records';

@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import { createCalDavClient } from '../caldav/client';
 import { passwordStore } from '../caldav/passwordStore';
 import { scheduleSyncs } from '../caldav/syncSchedule';
@@ -7,6 +5,7 @@ import { createSyncRunner, type SyncRunner } from '../caldav/syncRunner';
 import { loadSameListTitle } from '../list-titles/loadSameListTitle';
 import { getCurrentLanguage } from '../localisation/translation';
 import { watchNetwork } from '../platform/network';
+import { randomUUID } from '../platform/randomUUID';
 import { watchForeground } from '../state/persistence/background';
 import type { ServerSyncSetup } from './serverSyncSetup';
 

@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
-
 import type { RecordSources } from './newRecords';
+import { randomUUID } from '../platform/randomUUID';
 
 /** The device's clock and random ids, read at each call. */
 export const deviceSources: RecordSources = {

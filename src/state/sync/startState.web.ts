@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import { persistStore } from '../persistence';
 import { dropEarlyRead, takeEarlyRead } from '../persistence/earlyRead';
 import { openLocalJournal } from '../persistence/localJournal';
@@ -12,6 +10,7 @@ import { LEADER_LOCK, tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
 import { browserFramePage, createHandOver, type HandOver } from '../../platform/handOverAfterFrame';
 import { log } from '../../platform/log';
+import { randomUUID } from '../../platform/randomUUID';
 
 type ChannelMessage = SyncMessage | NewsMessage;
 
