@@ -113,6 +113,13 @@ const WEB_STAND_INS = [
     standIn: 'colorStandIn.web.ts',
   },
   {
+    // localStorage itself, without the JSON merge helpers of the calls this app never makes.
+    kind: 'package',
+    name: 'AsyncStorage',
+    request: '@react-native-async-storage/async-storage',
+    standIn: 'asyncStorageStandIn.web.ts',
+  },
+  {
     kind: 'whole',
     name: 'react-native taken whole',
     requests: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
