@@ -4,6 +4,7 @@ import {
   openApp,
   readStorage,
   readStoredTasks,
+  waitForStart,
   waitUntil,
   launchBrowserForFile,
 } from './support/app';
@@ -102,7 +103,7 @@ describe('home screen', () => {
     expect(ticked?.completed_at).toBeGreaterThan(0);
 
     await app.page.reload();
-    await app.page.getByTestId('home-title').waitFor();
+    await waitForStart(app.page);
     const reloaded = app.page.getByTestId('task-row').filter({ hasText: 'Mine morning' });
     expect(await reloaded.getByTestId('task-check').getAttribute('aria-checked')).toBe('true');
     expect(await texts(app.page, 'section-counter')).toEqual(['2/2', '0/1', '0/1']);

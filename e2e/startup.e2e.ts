@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, openApp, readStorage, launchBrowserForFile } from './support/app';
+import { appUrl, openApp, readStorage, launchBrowserForFile, waitForStart } from './support/app';
 import { storedState, task } from '../src/testing/storedState';
 
 let browser: Browser;
@@ -20,7 +20,7 @@ describe('start-up', () => {
     });
     await page.route('**/plimbo/version.json', (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl());
-    await page.getByTestId('home-title').waitFor();
+    await waitForStart(page);
     expect(
       await page.evaluate(
         () => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner,
@@ -86,5 +86,40 @@ describe('start-up', () => {
     expect(kept.map(([, value]) => value)).toContain(corrupt);
     expect(app.errors.length).toBeGreaterThan(0);
     await app.close();
+  });
+  it('never shows a frame of home without its rows when the list has tasks', async () => {
+    const tasks = Array.from({ length: 40 }, (_, index) =>
+      task({ title: `Task ${index}`, created_at: Date.now() - (40 - index) * 60_000 }),
+    );
+    // Each frame, just before it is drawn: whether the list's title is what shows at its place
+    // while no row is in the page yet, and whether a frame with rows came at all.
+    const frames = await openApp(browser, {
+      storage: storedState({ tasks }),
+      beforeLoad: async (page) => {
+        await page.addInitScript(`(() => {
+          const frames = { bare: 0, withRows: 0 };
+          window.__frames = frames;
+          const look = () => {
+            const title = document.querySelector('[data-testid="home-title"]');
+            if (title) {
+              const box = title.getBoundingClientRect();
+              const shown = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+              const rows = document.querySelector('[data-testid="task-row"]') !== null;
+              if (title.contains(shown)) {
+                if (rows) frames.withRows += 1;
+                else frames.bare += 1;
+              }
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })()`);
+      },
+    });
+    await frames.page.getByText('Task 39').waitFor();
+    const seen = await frames.page.evaluate('window.__frames');
+    expect(seen).toEqual({ bare: 0, withRows: expect.any(Number) });
+    expect((seen as { withRows: number }).withRows).toBeGreaterThan(0);
+    await frames.close();
   });
 });

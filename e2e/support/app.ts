@@ -121,6 +121,8 @@ export async function openTab(app: OpenedApp): Promise<Page> {
 
 export async function waitForStart(page: Page): Promise<void> {
   await page.getByTestId('home-title').waitFor({ state: 'visible', timeout: 30_000 });
+  // Home's first rows may still be drawing under the spinner's layer, which hides the title.
+  await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** What the app's device store holds: its IndexedDB store, beside what localStorage holds. */

@@ -4,6 +4,7 @@ import {
   formatDate,
   type LabelContext,
   makeRelativeDateLabeller,
+  readTimeZone,
   relativeDateLabel,
   showRelativeDate,
   showTime,
@@ -151,32 +152,57 @@ describe.each<LanguageCode>([RU, EN])('the labels of this moment in %s', (langua
 });
 
 describe('after the device changes its time zone', () => {
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
 
-  /** The zone the device reports from now on, as Intl gives it when nothing names one. */
-  function moveDeviceTo(timeZone: string) {
+  /**
+   * The zone the device reports from now on, as Intl gives it when nothing names one, and the
+   * clock's offset from UTC with it.
+   */
+  function moveDeviceTo(timeZone: string, offset: number) {
     jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
       this: Intl.DateTimeFormat,
     ) {
       return { ...resolvedOptions.call(this), timeZone };
     });
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
   }
   afterEach(() => jest.restoreAllMocks());
 
   // 22:30 UTC is the same evening in New York and the next morning in Tokyo.
   const EVENING_UTC = Date.UTC(2024, 4, 15, 22, 30, 5);
+  const NEW_YORK = 240;
+  const TOKYO = -540;
 
-  it.each<LanguageCode>([RU, EN])('formats in the new zone in %s', async (language) => {
-    for (const timeZone of ['America/New_York', 'Asia/Tokyo', 'America/New_York']) {
-      moveDeviceTo(timeZone);
-      await nextTask();
-      expect(timeLabel(EVENING_UTC, language)).toBe(
-        new Date(EVENING_UTC).toLocaleTimeString(language, { timeZone }),
-      );
-      expect(formatDate(EVENING_UTC, language)).toBe(
-        new Date(EVENING_UTC).toLocaleDateString(DATE_TAGS[language], { timeZone }),
-      );
+  function expectLabelsIn(timeZone: string, language: LanguageCode) {
+    expect(timeLabel(EVENING_UTC, language)).toBe(
+      new Date(EVENING_UTC).toLocaleTimeString(language, { timeZone }),
+    );
+    expect(formatDate(EVENING_UTC, language)).toBe(
+      new Date(EVENING_UTC).toLocaleDateString(DATE_TAGS[language], { timeZone }),
+    );
+  }
+
+  it.each<LanguageCode>([RU, EN])('formats in a zone of a new offset at once in %s', (language) => {
+    for (const [timeZone, offset] of [
+      ['America/New_York', NEW_YORK],
+      ['Asia/Tokyo', TOKYO],
+      ['America/New_York', NEW_YORK],
+    ] as const) {
+      moveDeviceTo(timeZone, offset);
+      expectLabelsIn(timeZone, language);
     }
   });
+
+  // Phoenix keeps New York's winter offset all year; their summer times differ by two hours.
+  it.each<LanguageCode>([RU, EN])(
+    'formats in a zone of the same offset once the day watch has read it, in %s',
+    (language) => {
+      moveDeviceTo('America/New_York', 300);
+      readTimeZone();
+      moveDeviceTo('America/Phoenix', 300);
+      expectLabelsIn('America/New_York', language);
+      expect(readTimeZone()).toBe('America/Phoenix');
+      expectLabelsIn('America/Phoenix', language);
+    },
+  );
 });

@@ -14,22 +14,35 @@ function dateTag(language: LanguageCode): string {
   return language === RU ? 'ru-RU' : 'en-EN';
 }
 
-let zoneOfThisTask: string | undefined;
+interface SeenZone {
+  zone: string;
+  /** The zone's offset from UTC now, in minutes, as the clock gave it when the zone was read. */
+  offset: number;
+}
+
+let seenZone: SeenZone | undefined;
 
 /**
- * The device's time zone. Reading it makes a formatter, which costs as much as fifty formattings,
- * so it is read once per task: a list drawn at once pays for one read, and a zone changed since
- * is seen by the next task.
+ * Reads the device's time zone afresh, and keeps it for `currentTimeZone`. Reading it makes a
+ * formatter, which costs as much as fifty formattings; the day watch reads it at each of its
+ * looks, and so tells of a new zone with the zone already taken in.
+ */
+export function readTimeZone(): string {
+  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  seenZone = { zone, offset: new Date().getTimezoneOffset() };
+  return zone;
+}
+
+/**
+ * The device's time zone as last read. A move to a zone of another offset is seen at once, by
+ * the clock's offset, which costs nothing to read; one of the same offset at the day watch's next
+ * look.
  */
 export function currentTimeZone(): string {
-  if (zoneOfThisTask === undefined) {
-    zoneOfThisTask = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-    // A promise rather than queueMicrotask, which test clocks replace and may never run.
-    void Promise.resolve().then(() => {
-      zoneOfThisTask = undefined;
-    });
+  if (seenZone === undefined || seenZone.offset !== new Date().getTimezoneOffset()) {
+    return readTimeZone();
   }
-  return zoneOfThisTask;
+  return seenZone.zone;
 }
 
 // Making an Intl.DateTimeFormat costs far more than formatting with it, and a list formats

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-import { currentTimeZone } from './dateLabels';
+import { readTimeZone } from './dateLabels';
 
 /** The longest wait between two looks at the clock while the app is in front. */
 export const DAY_CHECK_INTERVAL_MS = 60_000;
@@ -129,7 +129,7 @@ export function makeDayWatch({
 
 const dayWatch = makeDayWatch({
   now: Date.now,
-  timeZone: currentTimeZone,
+  timeZone: readTimeZone,
   currentAppState: () => AppState.currentState,
   onAppStateChange: (listener) => {
     const subscription = AppState.addEventListener('change', listener);

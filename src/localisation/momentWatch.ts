@@ -15,13 +15,16 @@ export interface MomentWatch {
 export function makeMomentWatch(now: () => number = () => Date.now()): MomentWatch {
   const waiting = new Map<() => void, number>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** The moment the timer was set for; a later one is looked at when it fires. */
+  let timerMoment = Infinity;
 
   const schedule = () => {
     clearTimeout(timer);
     timer = undefined;
-    if (waiting.size === 0) return;
-    const soonest = Math.min(...waiting.values());
-    timer = setTimeout(fire, Math.min(Math.max(0, soonest - now()), LONGEST_WAIT_MS));
+    timerMoment = Infinity;
+    for (const moment of waiting.values()) timerMoment = Math.min(timerMoment, moment);
+    if (timerMoment === Infinity) return;
+    timer = setTimeout(fire, Math.min(Math.max(0, timerMoment - now()), LONGEST_WAIT_MS));
   };
 
   function fire() {
@@ -35,7 +38,8 @@ export function makeMomentWatch(now: () => number = () => Date.now()): MomentWat
   return {
     subscribe(moment, listener) {
       waiting.set(listener, moment);
-      schedule();
+      // Every row of a list subscribes as it is drawn: only a sooner moment sets the timer again.
+      if (moment < timerMoment) schedule();
       return () => {
         waiting.delete(listener);
         if (waiting.size === 0) schedule();

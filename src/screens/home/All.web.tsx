@@ -15,6 +15,7 @@ import type { AllProps } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 import { EmptyList } from './EmptyList';
+import { useFirstRows, useHomeDrawn } from './firstRows.web';
 import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey, sequentialDays } from './listItems';
 import { sameLayout } from './listSource';
 import { listClass } from './listStyles.web';
@@ -33,9 +34,9 @@ const INITIAL_ITEMS = 30;
 const ITEMS_BEYOND = 60;
 /**
  * After the first frame, the list fills by this many more items beyond its edges per frame: each
- * costs its drawing, style and layout, and on a slow phone more than two make a long task.
+ * costs its drawing, style and layout, and on a slow phone two already make a task of 50 ms or more.
  */
-const ITEMS_PER_STEP = 2;
+const ITEMS_PER_STEP = 1;
 /** Sizes taken for items not measured yet: a header, a row of one line, its due label. */
 const HEADER_SIZE = 46;
 const ROW_SIZE = 80;
@@ -67,15 +68,15 @@ function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
  * How many items to draw beyond the edges of what shows: none in the first frame, then a step
  * more in each frame after it, so that no one task draws and measures more than a few rows.
  */
-function useFillingWindow(): number {
+function useFillingWindow(started: boolean): number {
   const [beyond, setBeyond] = useState(0);
   useEffect(() => {
-    if (beyond >= ITEMS_BEYOND) return undefined;
+    if (!started || beyond >= ITEMS_BEYOND) return undefined;
     const frame = requestAnimationFrame(() =>
       startTransition(() => setBeyond(Math.min(ITEMS_BEYOND, beyond + ITEMS_PER_STEP))),
     );
     return () => cancelAnimationFrame(frame);
-  }, [beyond]);
+  }, [started, beyond]);
   return beyond;
 }
 
@@ -149,6 +150,7 @@ export const All = memo(function All({
 }: AllProps) {
   const { short } = useWindowLayout();
   const navigation = useNavigation();
+  useHomeDrawn(tasks.length === 0);
 
   const toggle = useCallback(
     (taskId: string, completed: boolean) =>
@@ -189,7 +191,10 @@ interface DayListProps {
 
 function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   const layout = useFlatLayout(sections);
-  const beyond = useFillingWindow();
+  // How many items the first window holds, known once it is placed; until then none is drawn.
+  const [firstWindow, setFirstWindow] = useState(Infinity);
+  const { drawn, cover } = useFirstRows(firstWindow);
+  const beyond = useFillingWindow(drawn === Infinity);
 
   // The window reads the key and size of every item in order whenever it places them again.
   const dayOf = useMemo(() => sequentialDays(layout), [layout]);
@@ -228,13 +233,14 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   });
 
   const items = virtualizer.getVirtualItems();
+  if (drawn !== Infinity && items.length !== firstWindow) setFirstWindow(items.length);
   const topIndex = virtualizer.range?.startIndex ?? 0;
   const stuck = sticky ? layout.starts[dayAt(layout, topIndex)] : undefined;
 
-  return (
+  const scroller = (
     <div ref={setScroller} className={listClass.scroller}>
       <div className={listClass.content} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map(({ index, key, start }) => {
+        {items.slice(0, drawn).map(({ index, key, start }) => {
           const item = itemAt(sections, layout, index);
           return (
             <PlacedItem
@@ -251,5 +257,11 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
         })}
       </div>
     </div>
+  );
+  return (
+    <>
+      {cover}
+      {scroller}
+    </>
   );
 }

@@ -14,6 +14,7 @@ export const listClass = {
   boxDone: 'plimbo-day-box-done',
   text: 'plimbo-day-text',
   textDone: 'plimbo-day-text-done',
+  cover: 'plimbo-list-cover',
 } as const;
 
 const c = listClass;
@@ -36,4 +37,5 @@ padding:10px 0;background-color:${Palette.primary_dark}}
 .${c.box}.${c.boxDone}{background-color:${Palette.neutral_light}}
 .${c.text}{font-size:16px;color:${Palette.neutral_light}}
 .${c.text}.${c.textDone}{color:${Palette.primary_dark}}
+.${c.cover}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:10}
 `);
