@@ -4,7 +4,7 @@ import { manyTasksAcrossLists } from './storedStates';
 import { type Profile, profileBetween, profiled, topOwnTotalTime, topSelfTime } from './profile';
 import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
-import { openProbed, openReference, pause, probe, reload, secondTabStart } from './session';
+import { openProbed, openReference, pause, reloadToFirstRows, secondTabStart } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
 import { type PageTag, throttled, traced } from './trace';
 
@@ -62,8 +62,7 @@ async function stepsOf(page: Page, firstRows: number): Promise<Record<string, nu
 function startOf(page: Page, session: CDPSession, tag: PageTag) {
   return async (): Promise<Start> => {
     const { result: firstRows, thread } = await traced(session, async () => {
-      await reload(page, tag === 'ref');
-      const at = await probe<number>(page, 'bench.firstRows()');
+      const at = await reloadToFirstRows(page);
       await pause(AFTER_FIRST_ROWS_MS);
       return at;
     });
@@ -209,8 +208,7 @@ async function profileOfOneStart(browser: Browser): Promise<string> {
     const profile = await profiled(
       session,
       async () => {
-        await reload(app.page);
-        await probe(app.page, 'bench.firstRows()');
+        await reloadToFirstRows(app.page);
       },
       START_SAMPLING_US,
     );
@@ -242,8 +240,7 @@ async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
       profile = await profiled(
         session,
         async () => {
-          await reload(app.page);
-          await probe(app.page, 'bench.firstRows()');
+          await reloadToFirstRows(app.page);
         },
         START_SAMPLING_US,
       );
