@@ -27,15 +27,7 @@ interface Start {
 }
 
 /** The restore's steps as the app measures them ("plimbo:restore:<step>"), in their order. */
-const RESTORE_STEPS = [
-  'early-read',
-  'read',
-  'parse',
-  'validate',
-  'check',
-  'decode',
-  'hand-over',
-] as const;
+const RESTORE_STEPS = ['read', 'parse', 'validate', 'check', 'decode', 'hand-over'] as const;
 const FIRST_FRAME = 'first frame';
 
 /**
