@@ -1,5 +1,3 @@
-// First of all: the stored state's read runs while the rest of the script is evaluated.
-import './src/shell/readEarly';
 // The gesture system must be in place before any navigator module loads.
 import './src/platform/gestures';
 // Before the translation service picks plural forms.

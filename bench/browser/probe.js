@@ -357,6 +357,9 @@
     }
   }
 
+  // Where the page's own work begins, for a breakdown of a start.
+  mark('page-start');
+
   // The reference page's first frame is the one with its field.
   const firstRows = frameWhen(
     () =>

@@ -67,6 +67,16 @@ export async function reload(page: Page, reference = false): Promise<void> {
   }
 }
 
+/**
+ * Loads the page again and tells when its first rows were drawn, waiting through the probe alone:
+ * a locator would inject Playwright's selector engine, a third of a megabyte of script, whose
+ * evaluation would land inside the start being measured.
+ */
+export async function reloadToFirstRows(page: Page): Promise<number> {
+  await page.reload();
+  return probe<number>(page, 'bench.firstRows()');
+}
+
 /** Calls the probe in the page: `call` is an expression over `bench`, e.g. `bench.toggle("A")`. */
 export function probe<T>(page: Page, call: string): Promise<T> {
   // Page scripts go as text, untouched by the tests' transform.

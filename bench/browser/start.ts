@@ -4,7 +4,7 @@ import { manyTasksAcrossLists } from './storedStates';
 import { type Profile, profileBetween, profiled, topOwnTotalTime, topSelfTime } from './profile';
 import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
-import { openProbed, openReference, pause, probe, reload, secondTabStart } from './session';
+import { openProbed, openReference, pause, reloadToFirstRows, secondTabStart } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
 import { type PageTag, throttled, traced } from './trace';
 
@@ -27,15 +27,7 @@ interface Start {
 }
 
 /** The restore's steps as the app measures them ("plimbo:restore:<step>"), in their order. */
-const RESTORE_STEPS = [
-  'early-read',
-  'read',
-  'parse',
-  'validate',
-  'check',
-  'decode',
-  'hand-over',
-] as const;
+const RESTORE_STEPS = ['read', 'parse', 'validate', 'check', 'decode', 'hand-over'] as const;
 const FIRST_FRAME = 'first frame';
 
 /**
@@ -62,8 +54,7 @@ async function stepsOf(page: Page, firstRows: number): Promise<Record<string, nu
 function startOf(page: Page, session: CDPSession, tag: PageTag) {
   return async (): Promise<Start> => {
     const { result: firstRows, thread } = await traced(session, async () => {
-      await reload(page, tag === 'ref');
-      const at = await probe<number>(page, 'bench.firstRows()');
+      const at = await reloadToFirstRows(page);
       await pause(AFTER_FIRST_ROWS_MS);
       return at;
     });
@@ -195,6 +186,7 @@ export async function measureStart(browser: Browser, notes: string[]): Promise<F
   for (const rate of CPU_RATES) figures.push(...(await startsAt(browser, rate)));
   notes.push(await profileOfOneStart(browser));
   notes.push(await firstFrameAfterHandOver(browser));
+  notes.push(await emptyStartOnSlowPhone(browser));
   return figures;
 }
 
@@ -209,8 +201,7 @@ async function profileOfOneStart(browser: Browser): Promise<string> {
     const profile = await profiled(
       session,
       async () => {
-        await reload(app.page);
-        await probe(app.page, 'bench.firstRows()');
+        await reloadToFirstRows(app.page);
       },
       START_SAMPLING_US,
     );
@@ -242,8 +233,7 @@ async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
       profile = await profiled(
         session,
         async () => {
-          await reload(app.page);
-          await probe(app.page, 'bench.firstRows()');
+          await reloadToFirstRows(app.page);
         },
         START_SAMPLING_US,
       );
@@ -256,6 +246,51 @@ async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
       `From the restore's hand-over to the first rows, one start at ${count(LARGE)} stored, CPU ` +
       `${SLOW_RATE}x: ${ms((to - from) / 1000)}, of which ${ms(main.workBetween(from, to))} of ` +
       `work in ${main.tasksBetween(from, to)} tasks, the longest ${ms(main.longestTaskBetween(from, to))}. ` +
+      `The app's functions by total time\n${topOwnTotalTime(window, 15).join('\n')}\n` +
+      `and every function by self time\n${topSelfTime(window).join('\n')}`
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+/** Tasks this long or longer are listed one by one in the breakdown of the empty start. */
+const LISTED_TASK_MS = 30;
+
+/**
+ * Where the main thread's time goes in one start with nothing stored on a slow phone (CPU 4x),
+ * from the page's first script to the first frame: every task of 30 ms or more (a long task to
+ * Lighthouse at 50) split into script, style, layout and paint, and the functions and packages.
+ */
+async function emptyStartOnSlowPhone(browser: Browser): Promise<string> {
+  const app = await openProbed(browser);
+  try {
+    const session = await throttled(app.page, SLOW_RATE);
+    let profile: Profile | undefined;
+    const { thread } = await traced(session, async () => {
+      profile = await profiled(
+        session,
+        async () => {
+          await reloadToFirstRows(app.page);
+        },
+        START_SAMPLING_US,
+      );
+    });
+    const main = thread('app');
+    const from = main.markNamed('page-start');
+    const to = main.markNamed('first-rows');
+    const tasks = main.tasksOfAtLeast(LISTED_TASK_MS, from, to).map(({ start, end }) => {
+      const { script, style, layout, paint } = main.phasesBetween(start, end);
+      return (
+        `  ${ms((end - start) / 1000)} from ${ms((start - from) / 1000)}: script ${ms(script)}, ` +
+        `style ${ms(style)}, layout ${ms(layout)}, paint ${ms(paint)}`
+      );
+    });
+    const window = profileBetween(profile!, from, to);
+    return (
+      `One start with nothing stored, CPU ${SLOW_RATE}x, from the page's first script to the ` +
+      `first rows: ${ms((to - from) / 1000)}, of which ${ms(main.workBetween(from, to))} of work in ` +
+      `${main.tasksBetween(from, to)} tasks; those of ${LISTED_TASK_MS} ms or more\n${tasks.join('\n')}\n` +
       `The app's functions by total time\n${topOwnTotalTime(window, 15).join('\n')}\n` +
       `and every function by self time\n${topSelfTime(window).join('\n')}`
     );

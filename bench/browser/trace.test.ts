@@ -103,4 +103,11 @@ describe('reading the start after the restore from a trace', () => {
   it('counts the tasks that start in a stretch, a nested one in the one holding it', () => {
     expect(thread.tasksBetween(9_000, thread.markNamed('first-rows'))).toBe(2);
   });
+
+  it('lists the long tasks of a stretch, not those before or after it nor one nested', () => {
+    expect(thread.tasksOfAtLeast(2, 9_000, thread.markNamed('first-rows'))).toEqual([
+      { start: 10_000, end: 15_000 },
+      { start: 16_000, end: 18_000 },
+    ]);
+  });
 });

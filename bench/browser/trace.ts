@@ -144,6 +144,13 @@ export class MainThread {
     };
   }
 
+  /** The tasks of `minMs` or more that start between `from` and `to`: their start and end (µs). */
+  tasksOfAtLeast(minMs: number, from: number, to: number): { start: number; end: number }[] {
+    return this.tasks
+      .filter((task) => task.ts >= from && task.ts <= to && (task.dur ?? 0) >= minMs * 1000)
+      .map((task) => ({ start: task.ts, end: end(task) }));
+  }
+
   /** The longest task (ms) that starts between `from` and `to`. */
   longestTaskBetween(from: number, to: number): number {
     const durations = this.tasks

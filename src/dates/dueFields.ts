@@ -20,7 +20,6 @@ export const DUE_FIELDS: ReadonlySet<string> = new Set([
   'repeatOf',
 ]);
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const RULE_PART = /^[A-Z][A-Z-]*=[^;=\s]+$/;
 const FREQUENCY = /^FREQ=(SECONDLY|MINUTELY|HOURLY|DAILY|WEEKLY|MONTHLY|YEARLY)$/;
@@ -33,16 +32,31 @@ function daysIn(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+const DIGIT_ZERO = 48;
+const DATE_LENGTH = '2026-01-05'.length;
+
+/** The number that the `count` digits 0-9 of `text` from `at` write, or -1 where one is not. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let index = at; index < at + count; index += 1) {
+    const digit = text.charCodeAt(index) - DIGIT_ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /**
- * A local calendar day "YYYY-MM-DD" that exists (no 30 February). Counted rather than asked of a
- * `Date`: every stored due date passes here at each start.
+ * A local calendar day "YYYY-MM-DD" that exists (no 30 February). Counted from the characters
+ * rather than matched and asked of a `Date`: every stored due date passes here at each start.
  */
 export function isDueDate(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = DATE.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month);
+  if (typeof value !== 'string' || value.length !== DATE_LENGTH) return false;
+  if (value[4] !== '-' || value[7] !== '-') return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month);
 }
 
 /** A time of day "HH:mm" on the 24-hour clock. */

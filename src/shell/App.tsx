@@ -7,33 +7,39 @@ import { useAppStore } from '../state/store';
 import { AfterFirstFrame } from './AfterFirstFrame';
 import { loadInPieces } from './loadInPieces';
 import { RestorationGate } from './RestorationGate';
-import { startReminders } from './startReminders';
 import { type AppServices, startServices } from './services';
 
 type MainModule = typeof import('./Main');
+type RemindersModule = typeof import('./startReminders');
 
 /*
  * What follows the spinner is loaded while the spinner shows and the store is read, in pieces
  * that each take a task of their own, rather than with the spinner's first frame or in one piece.
+ * The navigator's library comes first among them, in a task of its own, and the reminders' start
+ * with them: it reaches the navigator, which the spinner does not need.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const mainModule = loadInPieces(
   [
+    () => require('./navigationRef'),
     () => require('../controls/CheckBox'),
     () => require('../screens/home/AllBinding'),
     () => require('../screens/home/HomeBinding'),
     () => require('./ModalLayer'),
     () => require('../update/UpdateAppAlertBinding'),
   ],
-  () => require('./Main') as MainModule,
+  () => ({
+    Main: (require('./Main') as MainModule).Main,
+    startReminders: (require('./startReminders') as RemindersModule).startReminders,
+  }),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Drawn once the gate opens, in its sliced render, which waits for the modules if need be. */
 function Running() {
-  const { Main } = use(mainModule);
+  const { Main, startReminders } = use(mainModule);
   const store = useAppStore();
-  const remind = useCallback(() => startReminders(store), [store]);
+  const remind = useCallback(() => startReminders(store), [startReminders, store]);
   return (
     <>
       <Main />

@@ -1,31 +1,11 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
-import type { KeyValueStorage, ReadableStorage } from './types';
+import type { KeyValueStorage } from './types';
 
 export const WEB_DATABASE = 'plimbo';
 export const WEB_OBJECT_STORE = 'state';
 
-export type AtomicStorage = KeyValueStorage &
-  Required<Pick<KeyValueStorage, 'multiWrite'>> & {
-    /**
-     * The store as it is now, read in one transaction and in one request per kind: `keys`,
-     * every key, and every value whose key starts with `prefix`. Other keys read as absent.
-     */
-    snapshot(keys: readonly string[], prefix: string): Promise<ReadableStorage>;
-  };
-
-/** A store's entries held in memory: a snapshot, read as the store would have been. */
-function heldStorage(
-  entries: ReadonlyMap<string, string>,
-  keys: readonly string[],
-): ReadableStorage {
-  const valueOf = (key: string) => entries.get(key) ?? null;
-  return {
-    getItem: (key) => Promise.resolve(valueOf(key)),
-    multiGet: (wanted) => Promise.resolve(wanted.map((key) => [key, valueOf(key)] as const)),
-    getAllKeys: () => Promise.resolve(keys),
-  };
-}
+export type AtomicStorage = KeyValueStorage & Required<Pick<KeyValueStorage, 'multiWrite'>>;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -70,26 +50,6 @@ export function createIdbStorage(
       inTransaction('readonly', (store) => promisifyRequest(store.getAllKeys())).then((keys) =>
         keys.filter((key): key is string => typeof key === 'string'),
       ),
-    snapshot: (keys, prefix) =>
-      inTransaction('readonly', async (store) => {
-        // One request each: a value in a request of its own costs the page a task of its own.
-        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-        const [single, allKeys, prefixed, prefixedValues] = await Promise.all([
-          Promise.all(keys.map((key) => promisifyRequest(store.get(key)))),
-          promisifyRequest(store.getAllKeys()),
-          promisifyRequest(store.getAllKeys(range)),
-          promisifyRequest(store.getAll(range)),
-        ]);
-        const entries = new Map<string, string>();
-        const keep = (key: IDBValidKey | undefined, value: unknown) => {
-          const kept = text(value);
-          if (typeof key === 'string' && kept !== null) entries.set(key, kept);
-        };
-        prefixed.forEach((key, index) => keep(key, prefixedValues[index]));
-        keys.forEach((key, index) => keep(key, single[index]));
-        const textKeys = allKeys.filter((key): key is string => typeof key === 'string');
-        return heldStorage(entries, textKeys);
-      }),
     multiSet: (pairs) => write(pairs, []),
     multiRemove: (keys) => write([], keys),
     multiWrite: write,

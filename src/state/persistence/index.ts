@@ -234,13 +234,8 @@ export function persistStore(
     }
   }
 
-  /** The read started at load counts only for a start from the store, and only the first time. */
-  let earlyRead = start.kind === 'read' ? (options.earlyRead ?? null) : null;
-
   function read(): Promise<void> {
-    const early = earlyRead;
-    earlyRead = null;
-    reading ??= restoreFromStorage(storage, now, early)
+    reading ??= restoreFromStorage(storage, now)
       .catch((error: unknown) => unreadable(error))
       .then(async (outcome) => {
         const stored =

@@ -13,11 +13,8 @@ export const MAX_TASK_CHUNKS = 10_000;
 
 const TASK_CHUNK_KEY = /^root\.tasks\.(0|[1-9]\d*)$/;
 
-/** What every task chunk's key begins with. */
-export const TASK_CHUNK_PREFIX = `${ROOT_KEY}.tasks.`;
-
 export function taskChunkKey(index: number): string {
-  return `${TASK_CHUNK_PREFIX}${index}`;
+  return `${ROOT_KEY}.tasks.${index}`;
 }
 
 /** The index of a task chunk key, or null for any other key. */

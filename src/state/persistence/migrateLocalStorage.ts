@@ -21,15 +21,6 @@ function isStateKey(key: string): boolean {
   return key === ROOT_KEY || key.startsWith(`${ROOT_KEY}.`);
 }
 
-/** Whether localStorage holds some of the stored state, still to move. */
-export function holdsState(local: LocalStore): boolean {
-  for (let index = 0; index < local.length; index += 1) {
-    const key = local.key(index);
-    if (key !== null && isStateKey(key)) return true;
-  }
-  return false;
-}
-
 function stateEntries(local: LocalStore): [string, string][] {
   const entries: [string, string][] = [];
   for (let index = 0; index < local.length; index += 1) {

@@ -1,7 +1,7 @@
 import { ROOT_KEY, taskChunkIndex, taskChunkKey } from './layout';
 import { OUTBOX_KEY } from './storedOutbox';
 import { readRootEntry, type RootEntry } from './rootEntry';
-import type { ReadableStorage } from './types';
+import type { KeyValueStorage } from './types';
 import { log } from '../../platform/log';
 
 /** A stored chunk: its index and its text (null when the key is absent). */
@@ -60,7 +60,7 @@ async function withRetries<T>(read: () => Promise<T>): Promise<T> {
 }
 
 async function readChunkTexts(
-  storage: ReadableStorage,
+  storage: KeyValueStorage,
   indexes: readonly number[],
 ): Promise<ChunkText[]> {
   if (indexes.length === 0) return [];
@@ -70,7 +70,7 @@ async function readChunkTexts(
 }
 
 /** The indexes of the chunk keys present, in order. */
-async function presentChunkIndexes(storage: ReadableStorage): Promise<number[]> {
+async function presentChunkIndexes(storage: KeyValueStorage): Promise<number[]> {
   const indexes: number[] = [];
   for (const key of await storage.getAllKeys()) {
     const index = taskChunkIndex(key);
@@ -80,7 +80,7 @@ async function presentChunkIndexes(storage: ReadableStorage): Promise<number[]> 
 }
 
 async function readStoredChunks(
-  storage: ReadableStorage,
+  storage: KeyValueStorage,
   tasks: ReadableRoot['tasks'],
 ): Promise<StoredChunks> {
   if (tasks.kind !== 'chunks' && tasks.kind !== 'unknownCount') return NO_CHUNKS;
@@ -101,7 +101,7 @@ async function readStoredChunks(
   return { texts, leftovers, chunkKeys: Math.max(tasks.count, highest) };
 }
 
-async function readOutboxText(storage: ReadableStorage): Promise<OutboxText> {
+async function readOutboxText(storage: KeyValueStorage): Promise<OutboxText> {
   try {
     return { kind: 'text', text: await storage.getItem(OUTBOX_KEY) };
   } catch (cause) {
@@ -110,7 +110,7 @@ async function readOutboxText(storage: ReadableStorage): Promise<OutboxText> {
 }
 
 /** Reads "root" and the chunks it names, each read tried again a few times; never rejects. */
-export async function readStoredTexts(storage: ReadableStorage): Promise<StoredTexts> {
+export async function readStoredTexts(storage: KeyValueStorage): Promise<StoredTexts> {
   try {
     const rootText = await withRetries(() => storage.getItem(ROOT_KEY));
     if (rootText === null) return { kind: 'nothing' };

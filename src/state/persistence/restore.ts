@@ -1,4 +1,3 @@
-import type { EarlyRead } from './earlyRead';
 import { planningRestore, type Restoration } from './planRestore';
 import { readStoredTexts } from './readStored';
 import type { KeyValueStorage } from './types';
@@ -11,19 +10,12 @@ import { timed } from '../../platform/timeline';
  */
 const DECODE_SLICE_CHARS = 800_000;
 
-/**
- * Reads the stored state (or takes what an early read got) and plans the start on it; never
- * rejects.
- */
+/** Reads the stored state and plans the start on it; never rejects. */
 export async function restoreFromStorage(
   storage: KeyValueStorage,
   now: () => number,
-  early: EarlyRead | null = null,
 ): Promise<Restoration> {
-  // Without an early read, the store's read starts before this returns.
-  const read = () =>
-    early ? early.then((texts) => texts ?? readStoredTexts(storage)) : readStoredTexts(storage);
-  const texts = await timed('restore:read', read);
+  const texts = await timed('restore:read', () => readStoredTexts(storage));
   // In slices: a large store would otherwise hold the page for one long task.
   return timed('restore:decode', () =>
     runInSlices(planningRestore(texts, now()), DECODE_SLICE_CHARS),

@@ -3,7 +3,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { RemoteChanges } from '../actions';
 import type { Outbox } from '../outbox/outbox';
 import type { PersistedState } from '../records';
-import type { EarlyRead } from './earlyRead';
 import type { JournalStore } from './journal';
 import type { FlagSource, PersistenceStatusSource } from './status';
 
@@ -23,9 +22,6 @@ export interface KeyValueStorage {
     removals: readonly string[],
   ): Promise<void>;
 }
-
-/** What a restore reads of a store. */
-export type ReadableStorage = Pick<KeyValueStorage, 'getItem' | 'multiGet' | 'getAllKeys'>;
 
 /** What is stored of the state, and when it changes. */
 export interface PersistedSource {
@@ -94,8 +90,6 @@ export interface PersistOptions {
   readonly source?: PersistedSource;
   /** Where the changes not yet stored go when the app goes to the background; none by default. */
   readonly journal?: JournalStore | null;
-  /** The stored state's read, started early at load: a start from the store takes it first. */
-  readonly earlyRead?: EarlyRead | null;
   /** The clock that stamps the keys of copies kept aside. */
   readonly now?: () => number;
   /** Subscribes to the app leaving the foreground; by default the platform's own signals. */

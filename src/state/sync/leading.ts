@@ -1,6 +1,3 @@
-/** The Web Lock that the tab which writes the state holds for the life of its page. */
-export const LEADER_LOCK = 'plimbo-leader';
-
 /**
  * Whether this tab leads the others (it holds the lock, or there is none to hold): what only one
  * tab may do, such as showing a reminder, waits for it.

@@ -3,9 +3,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { PersistenceStatus } from '../persistence/status';
 import type { PersistedState } from '../records';
 
-/** The BroadcastChannel on which the tabs of the app keep in step. */
-export const TABS_CHANNEL = 'plimbo-tabs';
-
 /** What one tab of the app tells the others; every tab hears every message but its own. */
 export type SyncMessage =
   /** A follower's change, for the leader to put in order; `n` counts that tab's changes. */

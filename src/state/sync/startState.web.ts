@@ -1,16 +1,18 @@
 import { persistStore } from '../persistence';
-import { dropEarlyRead, takeEarlyRead } from '../persistence/earlyRead';
 import { openLocalJournal } from '../persistence/localJournal';
 import type { KeyValueStorage } from '../persistence/types';
 import { makeStore } from '../store';
 import type { NewsMessage, TabPeers } from './peers';
-import { type Channel, type Leadership, type SyncMessage, TABS_CHANNEL } from './protocol';
+import type { Channel, Leadership, SyncMessage } from './protocol';
 import type { StartedState } from './startedState';
-import { LEADER_LOCK, tabLeadership } from './leading';
+import { tabLeadership } from './leading';
 import { createTabSync } from './tabSync';
 import { browserFramePage, createHandOver, type HandOver } from '../../platform/handOverAfterFrame';
 import { log } from '../../platform/log';
 import { randomUUID } from '../../platform/randomUUID';
+
+const CHANNEL_NAME = 'plimbo-tabs';
+const LEADER_LOCK = 'plimbo-leader';
 
 type ChannelMessage = SyncMessage | NewsMessage;
 
@@ -24,7 +26,7 @@ function broadcastChannel(
   tabId: string,
   handOver: HandOver,
 ): { readonly ordered: Channel; readonly peers: TabPeers } {
-  const channel = new BroadcastChannel(TABS_CHANNEL);
+  const channel = new BroadcastChannel(CHANNEL_NAME);
   const post = (message: ChannelMessage, what: string) =>
     handOver(() => {
       try {
@@ -73,8 +75,6 @@ function lockLeadership(locks: LockManager): Leadership {
             lead();
             return holdForever();
           }
-          // The leader hands this tab the state; once this one leads, it reads the store anew.
-          dropEarlyRead();
           follow();
           locks
             .request(LEADER_LOCK, () => {
@@ -104,10 +104,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     const store = makeStore();
     return {
       store,
-      persistor: persistStore(store, openStorage(), {
-        journal: openLocalJournal(),
-        earlyRead: takeEarlyRead(),
-      }),
+      persistor: persistStore(store, openStorage(), { journal: openLocalJournal() }),
       peers: null,
     };
   }
@@ -120,11 +117,7 @@ export function startState(openStorage: () => KeyValueStorage): StartedState {
     channel: ordered,
     leadership: lockLeadership(locks),
     startPersistence: (options) =>
-      persistStore(store, (storage ??= openStorage()), {
-        ...options,
-        journal,
-        earlyRead: takeEarlyRead(),
-      }),
+      persistStore(store, (storage ??= openStorage()), { ...options, journal }),
   });
   const store = makeStore(undefined, [sync.middleware], { whenApplied: sync.whenApplied });
   const persistor = sync.start(store);
