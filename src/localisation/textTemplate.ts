@@ -31,7 +31,8 @@ export function textTemplate<Name extends string>(
 /**
  * `textTemplate` of text `key` of `namespace`, looked up on the first read for the translation
  * service and language of that moment and kept until either changes: for views drawn again on
- * every tick, which then need no translator hook.
+ * every tick, which then need no translator hook. Only for the tables loaded at start: a text of
+ * tables added later would keep what was looked up before they came.
  */
 export function keptTextTemplate<N extends TextNamespace, Name extends string>(
   namespace: N,
