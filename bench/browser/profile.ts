@@ -13,6 +13,8 @@ import { ownerOf, type SourceMap, type Stretch, stretchAt, stretchesOf } from '.
 import type { Figure } from './table';
 
 const TASKS = 50;
+/** A long list, for what in a tick grows with the number of tasks. */
+const MANY_TASKS = 20_000;
 const TOGGLES = 20;
 const ADDS = 6;
 const LISTED = 10;
@@ -366,7 +368,27 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
       `Top ${LISTED} functions by self time, ${ADDS} presses of "Add" back to home at ${TASKS} tasks:\n` +
         topSelfTime(...pressProfiles).join('\n'),
     );
-    return [];
+  } finally {
+    await app.close();
+  }
+  notes.push(...(await manyTaskToggles(browser)));
+  return [];
+}
+
+/** The profile of toggles at `MANY_TASKS`, beside that at `TASKS`: what grows with the list. */
+async function manyTaskToggles(browser: Browser): Promise<string[]> {
+  const app = await openProbed(browser, listWithTasks(MANY_TASKS));
+  try {
+    const session = await app.page.context().newCDPSession(app.page);
+    await toggles(app.page, 1);
+    const profile = await profiled(session, () => toggles(app.page, TOGGLES));
+    const what = `${TOGGLES} toggles at ${MANY_TASKS.toLocaleString('en-US')} tasks`;
+    return [
+      `Top ${LISTED} functions by self time, ${what} (CPU profile, 1x):\n` +
+        topSelfTime(profile).join('\n'),
+      `Top ${TOGGLE_STEPS} functions of the app by total time, ${what}:\n` +
+        topOwnTotalTime(profile, TOGGLE_STEPS).join('\n'),
+    ];
   } finally {
     await app.close();
   }

@@ -1,6 +1,6 @@
 import { EN, type LanguageCode, RU } from './languages';
 import { getT, setUpTranslation } from './translation';
-import { textTemplate } from './textTemplate';
+import { keptTextTemplate, textTemplate } from './textTemplate';
 
 describe('a text filled from its template', () => {
   it.each<[LanguageCode, Record<'date' | 'completed' | 'total', string | number>]>([
@@ -18,5 +18,18 @@ describe('a text filled from its template', () => {
     );
     expect(fill(values)).toBe(t('sectionSummary', values));
     expect(fill(values)).toContain(String(values.date));
+  });
+});
+
+describe('a text template kept between drawings', () => {
+  it('is looked up again for a translation service set up in another language', async () => {
+    const overdue = keptTextTemplate('due', 'overdueAccessible', ['when']);
+    await setUpTranslation(async () => EN).ready;
+    expect(overdue()({ when: 'today' })).toBe(getT('due')('overdueAccessible', { when: 'today' }));
+    await setUpTranslation(async () => RU).ready;
+    expect(overdue()({ when: 'сегодня' })).toBe(
+      getT('due')('overdueAccessible', { when: 'сегодня' }),
+    );
+    expect(overdue()({ when: 'сегодня' })).toContain('просрочено');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { SectionList, type SectionListData, type SectionListRenderItem, View } from 'react-native';
 
 import { useWindowLayout } from '../../controls/windowLayout';
@@ -16,7 +16,7 @@ import { ListedTask, type TaskToggle } from './ListedTask';
 import { ListSourceContext, listSourceOf, sameLayout } from './listSource';
 import { styles } from './styles';
 
-export type { AllProps } from './allProps';
+export type { AllProps, SectionsSource } from './allProps';
 
 type Section = SectionListData<TaskRecord, TaskSection>;
 
@@ -67,12 +67,8 @@ function useLaidOutSections(sectionedTasks: readonly TaskSection[]): Section[] {
 }
 
 /** The current list's tasks by day, newest first, or the empty-list text; the add button floats above. */
-export const All = memo(function All({
-  tasks,
-  sectionedTasks,
-  updateTaskStatus,
-  barShown,
-}: AllProps) {
+export const All = memo(function All({ sections, updateTaskStatus, barShown }: AllProps) {
+  const sectionedTasks = useSyncExternalStore(sections.subscribe, sections.current);
   const source = useMemo(() => listSourceOf(sectionedTasks), [sectionedTasks]);
   const laidOut = useLaidOutSections(sectionedTasks);
   const { short } = useWindowLayout();
@@ -91,7 +87,7 @@ export const All = memo(function All({
 
   return (
     <View style={[styles.listArea, short && styles.shortListArea]}>
-      {tasks.length > 0 ? (
+      {sectionedTasks.length > 0 ? (
         <ListSourceContext value={source}>
           <SectionList<TaskRecord, TaskSection>
             sections={laidOut}

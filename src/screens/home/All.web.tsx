@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { defaultRangeExtractor, type Range } from '@tanstack/virtual-core';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View } from 'react-native';
 
 import { useWindowLayout } from '../../controls/windowLayout';
@@ -11,19 +20,28 @@ import { toggledStatus } from '../../state/newRecords';
 import type { TaskRecord } from '../../state/records';
 import type { TaskSection } from '../../state/views';
 import { PlainTask } from '../task-row/PlainTask.web';
-import type { AllProps } from './allProps';
+import type { AllProps, SectionsSource } from './allProps';
 import { AddTaskButton } from './AddTaskButton';
 import { BAR_HEIGHT } from './bottom-bar/styles';
 import { EmptyList } from './EmptyList';
 import { useFirstRows, useHomeDrawn } from './firstRows.web';
-import { dayAt, type FlatLayout, flatLayoutOf, itemAt, itemKey, sequentialDays } from './listItems';
+import {
+  currentSection,
+  currentTask,
+  dayAt,
+  type FlatLayout,
+  flatLayoutOf,
+  itemAt,
+  itemKey,
+  sequentialDays,
+} from './listItems';
 import { sameLayout } from './listSource';
 import { listClass } from './listStyles.web';
 import { PlainSectionHeader } from './PlainSectionHeader.web';
 import { useListWindow } from './useListWindow.web';
 import { ADD_BUTTON_ROW_HEIGHT, SHORT_BAR_BOTTOM, styles } from './styles';
 
-export type { AllProps } from './allProps';
+export type { AllProps, SectionsSource } from './allProps';
 
 /**
  * Kept drawn, as the first screens of the list, once the list has filled that far: the first
@@ -43,25 +61,32 @@ const ROW_SIZE = 80;
 const DUE_LABEL_SIZE = 20;
 
 interface LaidOut {
+  /** The sections the layout was made from, which its items are first drawn with. */
   from: readonly TaskSection[];
   layout: FlatLayout;
 }
 
 /**
- * The flat index, kept while the days and their task ids stay the same. A new one is used in the
- * very drawing that brings its sections: the items are read from them through it.
+ * The flat index of the source's sections, the same object while the days and their task ids
+ * stay the same: the list draws again only when that changes, and its rows and headers read
+ * their own records meanwhile.
  */
-function useFlatLayout(sectionedTasks: readonly TaskSection[]): FlatLayout {
-  const [laidOut, setLaidOut] = useState<LaidOut>(() => ({
-    from: sectionedTasks,
-    layout: flatLayoutOf(sectionedTasks),
-  }));
-  if (laidOut.from === sectionedTasks || sameLayout(laidOut.from, sectionedTasks)) {
-    return laidOut.layout;
-  }
-  const next = { from: sectionedTasks, layout: flatLayoutOf(sectionedTasks) };
-  setLaidOut(next);
-  return next.layout;
+function useLaidOut(source: SectionsSource): LaidOut {
+  // The last sections seen with the kept layout: each change is compared from there, so a
+  // comparison looks only at the days changed since the one before.
+  const kept = useRef<{ laidOut: LaidOut; seen: readonly TaskSection[] } | null>(null);
+  const read = useCallback(() => {
+    const sections = source.current();
+    const last = kept.current;
+    if (last !== null && (last.seen === sections || sameLayout(last.seen, sections))) {
+      last.seen = sections;
+      return last.laidOut;
+    }
+    const laidOut = { from: sections, layout: flatLayoutOf(sections) };
+    kept.current = { laidOut, seen: sections };
+    return laidOut;
+  }, [source]);
+  return useSyncExternalStore(source.subscribe, read);
 }
 
 /**
@@ -88,25 +113,78 @@ function placement(isHeader: boolean, stuck: boolean): string {
     : `${listClass.item} ${listClass.placed}`;
 }
 
+interface CurrentHeaderProps {
+  source: SectionsSource;
+  day: number;
+  /** The day as the list was laid out with it. */
+  listed: TaskSection;
+}
+
+/** A day's header showing the day's current counts. */
+function CurrentHeader({ source, day, listed }: CurrentHeaderProps) {
+  const section = useSyncExternalStore(source.subscribe, () =>
+    currentSection(source.current(), day, listed),
+  );
+  return (
+    <PlainSectionHeader
+      title={section.title}
+      count={section.count}
+      completedCount={section.completedCount}
+      completed={section.completed}
+    />
+  );
+}
+
+interface CurrentTaskProps {
+  source: SectionsSource;
+  day: number;
+  /** Its place among the day's tasks. */
+  place: number;
+  /** The task as the list was laid out with it. */
+  listed: TaskRecord;
+  toggle: (taskId: string, completed: boolean) => void;
+  open: (taskId: string) => void;
+}
+
+/** A task's row showing the task's current record. */
+function CurrentTask({ source, day, place, listed, toggle, open }: CurrentTaskProps) {
+  const task = useSyncExternalStore(source.subscribe, () =>
+    currentTask(source.current(), day, place, listed),
+  );
+  return <PlainTask task={task} toggle={toggle} open={open} />;
+}
+
 type PlacedItemProps = {
   index: number;
   /** Where it starts, below the top of the list. */
   start: number;
   /** Held at the top of the list, where its rows pass beneath it. */
   stuck: boolean;
+  source: SectionsSource;
+  day: number;
   measure: (element: HTMLDivElement | null) => void;
   toggle: (taskId: string, completed: boolean) => void;
   open: (taskId: string) => void;
-  /** The day it heads, or the task it shows. */
-} & ({ header: TaskSection; task?: undefined } | { header?: undefined; task: TaskRecord });
+  /** The day it heads, or the task it shows and its place in the day. */
+} & (
+  | { header: TaskSection; task?: undefined; place?: undefined }
+  | { header?: undefined; task: TaskRecord; place: number }
+);
 
-/** One item in its place, measured once it is drawn; drawn again only when one of its inputs changes. */
+/**
+ * One item in its place, measured once it is drawn; drawn again when the list moves it. Its
+ * header or row reads its own record, so a tick draws only the ticked row and its day's header,
+ * in the commit of the change.
+ */
 const PlacedItem = memo(function PlacedItem({
   index,
   start,
   stuck,
+  source,
+  day,
   header,
   task,
+  place,
   measure,
   toggle,
   open,
@@ -119,14 +197,16 @@ const PlacedItem = memo(function PlacedItem({
       style={stuck ? undefined : { transform: `translateY(${start}px)` }}
     >
       {header !== undefined ? (
-        <PlainSectionHeader
-          title={header.title}
-          count={header.count}
-          completedCount={header.completedCount}
-          completed={header.completed}
-        />
+        <CurrentHeader source={source} day={day} listed={header} />
       ) : (
-        <PlainTask task={task} toggle={toggle} open={open} />
+        <CurrentTask
+          source={source}
+          day={day}
+          place={place}
+          listed={task}
+          toggle={toggle}
+          open={open}
+        />
       )}
     </div>
   );
@@ -142,15 +222,11 @@ function bottomPadding(short: boolean, barShown: boolean): number {
  * placed in a scrolled element, the day whose rows are at the top held there. A tick draws the
  * ticked row and its header again, in the list's own commit, and lays out only those two.
  */
-export const All = memo(function All({
-  tasks,
-  sectionedTasks,
-  updateTaskStatus,
-  barShown,
-}: AllProps) {
+export const All = memo(function All({ sections, updateTaskStatus, barShown }: AllProps) {
   const { short } = useWindowLayout();
+  const empty = useSyncExternalStore(sections.subscribe, () => sections.current().length === 0);
   const navigation = useNavigation();
-  useHomeDrawn(tasks.length === 0);
+  useHomeDrawn(empty);
 
   const toggle = useCallback(
     (taskId: string, completed: boolean) =>
@@ -164,9 +240,9 @@ export const All = memo(function All({
 
   return (
     <View style={[styles.listArea, short && styles.shortListArea]}>
-      {tasks.length > 0 ? (
+      {!empty ? (
         <DayList
-          sections={sectionedTasks}
+          source={sections}
           sticky={!short}
           paddingEnd={bottomPadding(short, barShown)}
           toggle={toggle}
@@ -181,7 +257,7 @@ export const All = memo(function All({
 });
 
 interface DayListProps {
-  sections: readonly TaskSection[];
+  source: SectionsSource;
   /** Whether the day at the top is held there; a short window leaves that room to the rows. */
   sticky: boolean;
   paddingEnd: number;
@@ -189,8 +265,9 @@ interface DayListProps {
   open: (taskId: string) => void;
 }
 
-function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
-  const layout = useFlatLayout(sections);
+function DayList({ source, sticky, paddingEnd, toggle, open }: DayListProps) {
+  const laidOut = useLaidOut(source);
+  const { from: sections, layout } = laidOut;
   // How many items the first window holds, known once it is placed; until then none is drawn.
   const [firstWindow, setFirstWindow] = useState(Infinity);
   const { drawn, cover } = useFirstRows(firstWindow);
@@ -200,9 +277,7 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
   const dayOf = useMemo(() => sequentialDays(layout), [layout]);
   const getItemKey = useCallback(
     (index: number) => itemKey(sections, layout, index, dayOf(index)),
-    // The keys are those of the layout, whatever drawing of it `sections` is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [layout],
+    [sections, layout, dayOf],
   );
   const estimateSize = useCallback(
     (index: number) => {
@@ -210,8 +285,7 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
       if (item.kind === 'header') return HEADER_SIZE;
       return ROW_SIZE + (item.task.due_date !== undefined ? DUE_LABEL_SIZE : 0);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [layout],
+    [sections, layout, dayOf],
   );
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -241,14 +315,19 @@ function DayList({ sections, sticky, paddingEnd, toggle, open }: DayListProps) {
     <div ref={setScroller} className={listClass.scroller}>
       <div className={listClass.content} style={{ height: virtualizer.getTotalSize() }}>
         {items.slice(0, drawn).map(({ index, key, start }) => {
-          const item = itemAt(sections, layout, index);
+          const day = dayAt(layout, index);
+          const item = itemAt(sections, layout, index, day);
           return (
             <PlacedItem
               key={key}
               index={index}
               start={start}
               stuck={index === stuck}
-              {...(item.kind === 'header' ? { header: item.section } : { task: item.task })}
+              source={source}
+              day={day}
+              {...(item.kind === 'header'
+                ? { header: item.section }
+                : { task: item.task, place: index - layout.starts[day]! - 1 })}
               measure={virtualizer.measureElement}
               toggle={toggle}
               open={open}

@@ -1,12 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 
-import { textTemplate } from '../../localisation/textTemplate';
-import { useTranslator } from '../../localisation/translation';
+import { keptTextTemplate } from '../../localisation/textTemplate';
 import type { SectionHeaderProps } from './SectionHeader';
 import { listClass } from './listStyles.web';
 
 const c = listClass;
-const SUMMARY_VALUES = ['date', 'completed', 'total'] as const;
+const summaryText = keptTextTemplate('a11y', 'sectionSummary', ['date', 'completed', 'total']);
 
 /**
  * A day's header in the home list on the web, drawn as plain elements with the look, heading
@@ -18,11 +17,7 @@ export const PlainSectionHeader = memo(function PlainSectionHeader({
   completedCount,
   completed,
 }: SectionHeaderProps) {
-  const t = useTranslator('a11y');
-  const summary = useMemo(
-    () => textTemplate((values) => t('sectionSummary', values), SUMMARY_VALUES),
-    [t],
-  );
+  const summary = summaryText();
   const counterText = completed ? `${c.text} ${c.textDone}` : c.text;
   return (
     <h2

@@ -1,6 +1,14 @@
 import { makeTask } from '../../testing/fixtures';
 import type { TaskSection } from '../../state/views';
-import { dayAt, flatLayoutOf, itemAt, itemKey, sequentialDays } from './listItems';
+import {
+  currentSection,
+  currentTask,
+  dayAt,
+  flatLayoutOf,
+  itemAt,
+  itemKey,
+  sequentialDays,
+} from './listItems';
 
 const section = (title: string, ids: string[]): TaskSection => ({
   title,
@@ -46,6 +54,28 @@ describe('the home list read flat', () => {
     expect(itemAt(later, LAYOUT, 5)).toEqual({ kind: 'task', task: ticked, section: later[1] });
     expect(itemAt(later, LAYOUT, 4)).toEqual({ kind: 'header', section: later[1] });
   });
+
+  // A row or header reads its place in the store's sections before the list has drawn a new
+  // layout: where another day or task stands there now, it keeps what it was laid out with.
+  const LAID_OUT = section('Today', ['a', 'b', 'c']);
+  const TICKED = [
+    { ...LAID_OUT, data: [LAID_OUT.data[0]!, makeTask({ id: 'b' }), LAID_OUT.data[2]!] },
+  ];
+  const GROWN = [section('Today', ['g', 'a', 'b', 'c'])];
+  const OPENED = [section('Tomorrow', ['g']), LAID_OUT];
+  it.each`
+    case                         | sections  | header       | task
+    ${'the same layout'}         | ${TICKED} | ${TICKED[0]} | ${TICKED[0]!.data[1]}
+    ${'a task added to the day'} | ${GROWN}  | ${GROWN[0]}  | ${LAID_OUT.data[1]}
+    ${'a day opened at the top'} | ${OPENED} | ${LAID_OUT}  | ${LAID_OUT.data[1]}
+    ${'every day gone'}          | ${[]}     | ${LAID_OUT}  | ${LAID_OUT.data[1]}
+  `(
+    'reads the current header and second task of day 0 with $case',
+    ({ sections, header, task }) => {
+      expect(currentSection(sections as TaskSection[], 0, LAID_OUT)).toBe(header);
+      expect(currentTask(sections as TaskSection[], 0, 1, LAID_OUT.data[1]!)).toBe(task);
+    },
+  );
 
   it('lays out a list of one day', () => {
     const one = [section('Today', ['a'])];

@@ -83,3 +83,30 @@ export function itemKey(
   const item = itemAt(sections, layout, index, day);
   return item.kind === 'header' ? `day:${item.section.title}` : item.task.id;
 }
+
+/**
+ * The current record of day `day`'s header in `sections`, where `listed` is that day as it was
+ * laid out; `listed` itself while `sections` hold another day there.
+ */
+export function currentSection(
+  sections: readonly TaskSection[],
+  day: number,
+  listed: TaskSection,
+): TaskSection {
+  const section = sections[day];
+  return section?.title === listed.title ? section : listed;
+}
+
+/**
+ * The current record of the task at `place` in day `day` of `sections`, where `listed` is the
+ * task laid out there; `listed` itself while `sections` hold another task there.
+ */
+export function currentTask(
+  sections: readonly TaskSection[],
+  day: number,
+  place: number,
+  listed: TaskRecord,
+): TaskRecord {
+  const task = sections[day]?.data[place];
+  return task?.id === listed.id ? task : listed;
+}

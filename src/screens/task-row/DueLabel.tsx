@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useDayRevision } from '../../localisation/dayWatch';
 import { currentDueLabelContext, dueLabel, overdueFrom } from '../../localisation/dueLabels';
 import { useMomentPassed } from '../../localisation/momentWatch';
+import { keptTextTemplate } from '../../localisation/textTemplate';
 import { getCurrentLanguage } from '../../localisation/translation';
 import { styles } from './styles';
 
@@ -19,6 +20,10 @@ export interface ShownDue {
   name: string;
   overdue: boolean;
 }
+
+// A tick can turn the spoken name between these two: each is looked up once, not on every tick.
+const dueName = keptTextTemplate('due', 'dueAccessible', ['when']);
+const overdueName = keptTextTemplate('due', 'overdueAccessible', ['when']);
 
 /**
  * What a task's due label shows: its day and time, overdue once that moment has passed while the
@@ -36,7 +41,6 @@ export function useShownDue({ due_date, due_time, completed }: DueLabelProps): S
       overdueFrom: overdueFrom(due),
       text: dueLabel(due, context),
       when: dueLabel(due, context, true),
-      t: context.t,
     };
     // The clock and the language are read inside; these tell when they have changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,7 +48,7 @@ export function useShownDue({ due_date, due_time, completed }: DueLabelProps): S
   const overdue = useMomentPassed(labels.overdueFrom) && !completed;
   return {
     text: labels.text,
-    name: labels.t(overdue ? 'overdueAccessible' : 'dueAccessible', { when: labels.when }),
+    name: (overdue ? overdueName : dueName)()({ when: labels.when }),
     overdue,
   };
 }

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { showTime } from '../../localisation/dateLabels';
 import { useTimeZone } from '../../localisation/dayWatch';
+import { getCurrentLanguage } from '../../localisation/translation';
 import { COMPLETED } from '../../state/constants/tasks';
 import type { TaskRecord } from '../../state/records';
 import { type DueLabelProps, useShownDue } from './DueLabel';
@@ -41,6 +42,15 @@ function PlainDueLabel(props: DueLabelProps) {
  */
 export const PlainTask = memo(function PlainTask({ task, toggle, open }: PlainTaskProps) {
   const timeZone = useTimeZone();
+  const language = getCurrentLanguage();
+  // A tick changes only whether the task is done: its time of day is formatted again only when
+  // the zone or the language changes.
+  const time = useMemo(
+    () => showTime(task.created_at, timeZone),
+    // The language is read inside; it tells when that has changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [task.created_at, timeZone, language],
+  );
   const { id, title } = task;
   const completed = task.status === COMPLETED;
   const press = () => toggle(id, completed);
@@ -58,7 +68,7 @@ export const PlainTask = memo(function PlainTask({ task, toggle, open }: PlainTa
             {title}
           </div>
           <div dir="auto" className={rowClass.time} data-testid="task-time">
-            {showTime(task.created_at, timeZone)}
+            {time}
           </div>
           {task.due_date !== undefined ? (
             <PlainDueLabel
