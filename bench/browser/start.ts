@@ -6,7 +6,7 @@ import { median } from '../support';
 import { CPU_RATES, inTurns, RUNS } from './runs';
 import { openProbed, openReference, pause, reloadToFirstRows, secondTabStart } from './session';
 import { besideReference, boundFigure, count, type Figure, ms } from './table';
-import { type PageTag, throttled, traced } from './trace';
+import { type MainThread, type PageTag, throttled, traced } from './trace';
 
 const LARGE = 20_000;
 /** A lifetime of tasks: more than localStorage holds, so it is seeded into IndexedDB. */
@@ -220,12 +220,14 @@ const SLOW_RATE = 4;
 const HAND_OVER = 'plimbo:restore:hand-over';
 
 /**
- * What the main thread does from the restore's hand-over to the first rows, in one start at
- * 20,000 stored on a slow phone (CPU 4x): how long that takes and in how many tasks, and the
- * functions and packages its time goes to.
+ * One start on a slow phone (CPU 4x), with `stored` in the store, traced and profiled from the
+ * reload to the first rows: the page's main thread and the profile, and how to close the page.
  */
-async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
-  const app = await openProbed(browser, manyTasksAcrossLists(LARGE));
+async function slowStartTraced(
+  browser: Browser,
+  stored?: Record<string, string>,
+): Promise<{ main: MainThread; profile: Profile; close: () => Promise<void> }> {
+  const app = await openProbed(browser, stored);
   try {
     const session = await throttled(app.page, SLOW_RATE);
     let profile: Profile | undefined;
@@ -238,10 +240,24 @@ async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
         START_SAMPLING_US,
       );
     });
-    const main = thread('app');
+    return { main: thread('app'), profile: profile!, close: () => app.close() };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/**
+ * What the main thread does from the restore's hand-over to the first rows, in one start at
+ * 20,000 stored on a slow phone (CPU 4x): how long that takes and in how many tasks, and the
+ * functions and packages its time goes to.
+ */
+async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
+  const { main, profile, close } = await slowStartTraced(browser, manyTasksAcrossLists(LARGE));
+  try {
     const from = main.lastTimingEnd(HAND_OVER);
     const to = main.markNamed('first-rows');
-    const window = profileBetween(profile!, from, to);
+    const window = profileBetween(profile, from, to);
     return (
       `From the restore's hand-over to the first rows, one start at ${count(LARGE)} stored, CPU ` +
       `${SLOW_RATE}x: ${ms((to - from) / 1000)}, of which ${ms(main.workBetween(from, to))} of ` +
@@ -250,7 +266,7 @@ async function firstFrameAfterHandOver(browser: Browser): Promise<string> {
       `and every function by self time\n${topSelfTime(window).join('\n')}`
     );
   } finally {
-    await app.close();
+    await close();
   }
 }
 
@@ -263,20 +279,8 @@ const LISTED_TASK_MS = 30;
  * Lighthouse at 50) split into script, style, layout and paint, and the functions and packages.
  */
 async function emptyStartOnSlowPhone(browser: Browser): Promise<string> {
-  const app = await openProbed(browser);
+  const { main, profile, close } = await slowStartTraced(browser);
   try {
-    const session = await throttled(app.page, SLOW_RATE);
-    let profile: Profile | undefined;
-    const { thread } = await traced(session, async () => {
-      profile = await profiled(
-        session,
-        async () => {
-          await reloadToFirstRows(app.page);
-        },
-        START_SAMPLING_US,
-      );
-    });
-    const main = thread('app');
     const from = main.markNamed('page-start');
     const to = main.markNamed('first-rows');
     const tasks = main.tasksOfAtLeast(LISTED_TASK_MS, from, to).map(({ start, end }) => {
@@ -286,7 +290,7 @@ async function emptyStartOnSlowPhone(browser: Browser): Promise<string> {
         `style ${ms(style)}, layout ${ms(layout)}, paint ${ms(paint)}`
       );
     });
-    const window = profileBetween(profile!, from, to);
+    const window = profileBetween(profile, from, to);
     return (
       `One start with nothing stored, CPU ${SLOW_RATE}x, from the page's first script to the ` +
       `first rows: ${ms((to - from) / 1000)}, of which ${ms(main.workBetween(from, to))} of work in ` +
@@ -295,6 +299,6 @@ async function emptyStartOnSlowPhone(browser: Browser): Promise<string> {
       `and every function by self time\n${topSelfTime(window).join('\n')}`
     );
   } finally {
-    await app.close();
+    await close();
   }
 }
