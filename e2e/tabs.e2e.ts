@@ -257,7 +257,8 @@ describe('what one tab shows, removed in another', () => {
     await a.getByTestId('task-edit-button').click();
     await a.getByTestId('task-title-input').fill('Edited again');
     await removeTaskShown(b, 'Edited');
-    await a.getByText('Edited', { exact: true }).waitFor({ state: 'detached' });
+    // Until the removal arrives, the title shows twice: in its row and in the details below the form.
+    await a.getByText('Edited', { exact: true }).first().waitFor({ state: 'detached' });
     await button(a, 'Save').click();
     await a.getByText('This task was removed elsewhere', { exact: true }).waitFor();
     // The form stays with what was typed, so that it can be copied.
