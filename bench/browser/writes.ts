@@ -24,8 +24,9 @@ interface Write {
 
 const flip = (status: Status): Status => (status === 'completed' ? 'todo' : 'completed');
 
-/** How many times the burst toggles the row at `index`. */
-const togglesOf = (index: number) => Math.floor(TOGGLES / ROWS) + (index < TOGGLES % ROWS ? 1 : 0);
+/** How many times the burst toggles the row at `index` of `rows`. */
+const togglesOf = (index: number, rows: number) =>
+  Math.floor(TOGGLES / rows) + (index < TOGGLES % rows ? 1 : 0);
 
 function storedTasks(entries: Record<string, string>): StoredTask[] {
   const root = JSON.parse(entries.root ?? '{}') as { taskChunks?: number };
@@ -78,6 +79,11 @@ export async function measureWrites(browser: Browser): Promise<Figure[]> {
   try {
     const { page } = app;
     await probe(page, 'bench.writesSettled(500, 5000)');
+    // The list fills a few rows a frame after its first: the burst waits for the rows it toggles.
+    await page.waitForFunction(
+      (rows) => document.querySelectorAll('[data-testid="task-row"]').length >= rows,
+      ROWS,
+    );
     const titles = await probe<string[]>(page, `bench.rowTitles(${ROWS})`);
     const before = await probe<Status[]>(page, `bench.shownStatuses(${quote(titles)})`);
     await probe(page, 'bench.writes.splice(0)');
@@ -93,7 +99,10 @@ export async function measureWrites(browser: Browser): Promise<Figure[]> {
     const expected = new Map(
       titles.map((title, index) => {
         const initial = before[index] ?? 'todo';
-        return [title, togglesOf(index) % 2 === 1 ? flip(initial) : initial] as const;
+        return [
+          title,
+          togglesOf(index, titles.length) % 2 === 1 ? flip(initial) : initial,
+        ] as const;
       }),
     );
     const shownWrong = titles.filter((title, index) => shown[index] !== expected.get(title));
