@@ -55,6 +55,11 @@ describe('the home list', () => {
       ),
     );
     const app = await openApp(browser, { storage: storedState({ tasks }) });
+    // The rows below the first screen are drawn in the frames after it.
+    await app.page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="task-row"]').length === count,
+      tasks.length,
+    );
 
     const boxes = await drawnBoxes(app.page);
     expect(boxes.map(({ testId, text }) => `${testId}: ${text}`)).toEqual([
