@@ -8,22 +8,13 @@ import type { StatusChange } from '../../state/newRecords';
 import { All, type SectionsSource } from './All';
 
 /**
- * The store's sections for `dayRevision`, derived once per state: every row and header of the
- * list reads them on every change of the store.
+ * The store's sections for `dayRevision`: every row and header of the list reads them on every
+ * change of the store, and the view gives them back at once while the state stays the same.
  */
 function sectionsSourceOf(store: AppStore, dayRevision: number): SectionsSource {
-  let seen: ReturnType<AppStore['getState']> | undefined;
-  let sections: ReturnType<SectionsSource['current']> = [];
   return {
     subscribe: store.subscribe,
-    current: () => {
-      const state = store.getState();
-      if (state !== seen) {
-        seen = state;
-        sections = deriveSectionedTasks(state, dayRevision);
-      }
-      return sections;
-    },
+    current: () => deriveSectionedTasks(store.getState(), dayRevision),
   };
 }
 
