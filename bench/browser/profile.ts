@@ -353,16 +353,11 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
   const app = await openProbed(browser, listWithTasks(TASKS));
   try {
     const session = await app.page.context().newCDPSession(app.page);
-    // An untimed toggle warms the code first.
-    await toggles(app.page, 1);
-    const toggleProfile = await profiled(session, () => toggles(app.page, TOGGLES));
+    const toggleProfile = await profiledToggles(app.page, session);
     const addProfile = await profiled(session, () => adds(app.page));
     const pressProfiles = await addPresses(app.page, session);
     notes.push(
-      `Top ${LISTED} functions by self time, ${TOGGLES} toggles at ${TASKS} tasks (CPU profile, 1x):\n` +
-        topSelfTime(toggleProfile).join('\n'),
-      `Top ${TOGGLE_STEPS} functions of the app by total time, the same toggles:\n` +
-        topOwnTotalTime(toggleProfile, TOGGLE_STEPS).join('\n'),
+      ...toggleNotes(toggleProfile, TASKS),
       `Top ${LISTED} functions by self time, ${ADDS} adds (open, type, "Add", home) at ${TASKS} tasks:\n` +
         topSelfTime(addProfile).join('\n'),
       `Top ${LISTED} functions by self time, ${ADDS} presses of "Add" back to home at ${TASKS} tasks:\n` +
@@ -375,20 +370,29 @@ export async function measureProfiles(browser: Browser, notes: string[]): Promis
   return [];
 }
 
+/** An untimed toggle to warm the code, then a profile of `TOGGLES` toggles. */
+async function profiledToggles(page: Page, session: CDPSession): Promise<Profile> {
+  await toggles(page, 1);
+  return profiled(session, () => toggles(page, TOGGLES));
+}
+
+/** Where the time of `profile`, toggles at `tasks` tasks, goes: by self time, and the app's by total. */
+function toggleNotes(profile: Profile, tasks: number): string[] {
+  const what = `${TOGGLES} toggles at ${tasks.toLocaleString('en-US')} tasks`;
+  return [
+    `Top ${LISTED} functions by self time, ${what} (CPU profile, 1x):\n` +
+      topSelfTime(profile).join('\n'),
+    `Top ${TOGGLE_STEPS} functions of the app by total time, ${what}:\n` +
+      topOwnTotalTime(profile, TOGGLE_STEPS).join('\n'),
+  ];
+}
+
 /** The profile of toggles at `MANY_TASKS`, beside that at `TASKS`: what grows with the list. */
 async function manyTaskToggles(browser: Browser): Promise<string[]> {
   const app = await openProbed(browser, listWithTasks(MANY_TASKS));
   try {
     const session = await app.page.context().newCDPSession(app.page);
-    await toggles(app.page, 1);
-    const profile = await profiled(session, () => toggles(app.page, TOGGLES));
-    const what = `${TOGGLES} toggles at ${MANY_TASKS.toLocaleString('en-US')} tasks`;
-    return [
-      `Top ${LISTED} functions by self time, ${what} (CPU profile, 1x):\n` +
-        topSelfTime(profile).join('\n'),
-      `Top ${TOGGLE_STEPS} functions of the app by total time, ${what}:\n` +
-        topOwnTotalTime(profile, TOGGLE_STEPS).join('\n'),
-    ];
+    return toggleNotes(await profiledToggles(app.page, session), MANY_TASKS);
   } finally {
     await app.close();
   }
